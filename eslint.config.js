@@ -1,0 +1,32 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/*',
+      'dist-web/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      'e2e/output/*',
+      'test-results/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      'import/no-unresolved': 'off',
+      // The app does not use the React Compiler; Animated values kept in refs are the usual idiom.
+      'react-hooks/refs': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+    },
+  },
+  {
+    files: ['dev/**/*.js', 'scripts/**/*.js', 'jest.*.js', '*.config.js', 'bench/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+]);

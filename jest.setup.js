@@ -1,0 +1,12 @@
+// Jest setup for every test file.
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn(() => ({})) } }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+// Tests never touch the device's credential store.
+jest.mock('@/services/storage/secure_backend', () => require('@/services/storage/secure_backend.web'));
+// Real HTTP to the local backend, never a mocked fetch.
+require('@/services/http').Http.setFetchForTests(global.__nodeFetch);

@@ -1,0 +1,169 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNav } from '@/services/app_nav';
+import { createFakePorts } from '@/services/ports/fakes';
+import { setPortsForTests } from '@/services/ports';
+import { Box, StorageForTests } from '@/services/storage';
+import { AppTheme } from '@/theme/app_theme';
+
+const calls: string[] = [];
+
+jest.mock('@/services/app_config', () => ({
+  AppConfig: { init: jest.fn(() => calls.push('AppConfig.init')), changes: { subscribe: () => () => undefined } },
+  loadAppVersion: jest.fn(async () => {
+    calls.push('loadAppVersion');
+  }),
+}));
+jest.mock('@/services/stats', () => ({
+  Stats: { hello: jest.fn(async () => calls.push('Stats.hello')), event: jest.fn() },
+}));
+jest.mock('@/services/deep_links', () => ({
+  DeepLinks: { init: jest.fn(() => calls.push('DeepLinks.init')), attach: jest.fn() },
+}));
+jest.mock('@/services/auth', () => ({
+  Auth: { restore: jest.fn(async () => calls.push('Auth.restore')) },
+  Favorites: { load: jest.fn(async () => calls.push('Favorites.load')) },
+}));
+jest.mock('@/services/zorvik_login', () => ({
+  ZorvikLogin: { checkWebReturn: jest.fn(async () => calls.push('ZorvikLogin.checkWebReturn')) },
+}));
+jest.mock('@/services/start_api', () => ({
+  StartApi: { shouldShow: jest.fn(() => false), refreshInBackground: jest.fn(async () => calls.push('refresh')) },
+}));
+
+// eslint-disable-next-line import/first
+import { RootScreen, RootShell, startUp } from '@/main';
+
+const fake = createFakePorts();
+
+beforeEach(async () => {
+  calls.length = 0;
+  await StorageForTests.reset();
+  setPortsForTests(fake.ports);
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and restores the account in the background', async () => {
+    const s = await startUp();
+    await s.ready;
+    expect(calls).toEqual([
+      'AppConfig.init',
+      'loadAppVersion',
+      'Stats.hello',
+      'DeepLinks.init',
+      'Auth.restore',
+      'ZorvikLogin.checkWebReturn',
+      'Favorites.load',
+    ]);
+  });
+
+  it('skips the rest of the ready task after the first error', async () => {
+    const { Auth } = jest.requireMock('@/services/auth');
+    Auth.restore.mockImplementationOnce(async () => {
+      throw new Error('boom');
+    });
+    const s = await startUp();
+    await expect(s.ready).resolves.toBeUndefined();
+    expect(calls).not.toContain('ZorvikLogin.checkWebReturn');
+    expect(calls).not.toContain('Favorites.load');
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [undefined, false],
+  ])('reads age_confirmed=%p as %p', async (stored, expected) => {
+    await Box.open();
+    if (stored !== undefined) await Box.put('age_confirmed', stored as boolean);
+    StorageForTests.relaunch();
+    expect((await startUp()).ageConfirmed).toBe(expected);
+  });
+
+  it('still starts when the settings box cannot be opened', async () => {
+    await StorageForTests.reset({ boxFails: true });
+    const s = await startUp();
+    expect(s.ageConfirmed).toBe(false);
+    expect(calls).toContain('DeepLinks.init');
+  });
+});
+
+function renderShell() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider theme={AppTheme.light}>
+        <RootScreen />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const shell = () => RootShell.current!;
+
+describe('the tab shell', () => {
+  it('shows the five tabs and opens on the home tab', async () => {
+    renderShell();
+    for (const label of ['Главная', 'Каталог', 'Винодельни', 'Туры', 'Ещё']) {
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    }
+    expect(await screen.findByTestId('placeholder-Главная')).toBeTruthy();
+    expect(shell().index()).toBe(0);
+  });
+
+  it('re-tapping the visible tab pops its stack; another tab keeps its pages', async () => {
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    act(() => shell().openTab(1));
+    await screen.findByTestId('placeholder-Каталог');
+    act(() => shell().stack(1)!.push(<Text>Страница вина</Text>));
+    await screen.findByText('Страница вина');
+    expect(shell().stack(1)!.depth()).toBe(2);
+
+    act(() => shell().openTab(2));
+    await screen.findByTestId('placeholder-Винодельни');
+    act(() => shell().openTab(1));
+    expect(shell().stack(1)!.depth()).toBe(2);
+
+    act(() => shell().openTab(1));
+    expect(shell().stack(1)!.depth()).toBe(1);
+  });
+
+  it('back pops the page, then goes to tab 0, then leaves the app', async () => {
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    act(() => shell().openTab(2));
+    await screen.findByTestId('placeholder-Винодельни');
+    act(() => shell().stack(2)!.push(<Text>Хозяйство</Text>));
+    await screen.findByText('Хозяйство');
+
+    act(() => shell().onBack());
+    expect(shell().stack(2)!.depth()).toBe(1);
+    expect(shell().index()).toBe(2);
+    act(() => shell().onBack());
+    expect(shell().index()).toBe(0);
+    expect(fake.exits).toBe(0);
+    act(() => shell().onBack());
+    expect(fake.exits).toBe(1);
+  });
+
+  it('honours the same tab request twice and returns that tab to its first page', async () => {
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    act(() => shell().openTab(1));
+    await screen.findByTestId('placeholder-Каталог');
+    act(() => shell().stack(1)!.push(<Text>Глубже</Text>));
+    await screen.findByText('Глубже');
+    act(() => shell().openTab(0));
+
+    act(() => AppNav.tab.set(1));
+    expect(AppNav.tab.value).toBeNull();
+    expect(shell().index()).toBe(1);
+    expect(shell().stack(1)!.depth()).toBe(1);
+
+    act(() => shell().openTab(0));
+    act(() => AppNav.tab.set(1));
+    expect(shell().index()).toBe(1);
+  });
+});

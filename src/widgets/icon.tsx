@@ -1,0 +1,39 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+// Material icon names as the app uses them (snake_case, with _outlined variants) mapped to
+// the glyphs the bundled icon fonts really have. An unknown name shows a right chevron.
+
+type Glyph = { family: 'mi'; name: ComponentProps<typeof MaterialIcons>['name'] } | {
+  family: 'mc';
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+};
+
+const TABLE: Record<string, Glyph> = {
+  home_outlined: { family: 'mc', name: 'home-outline' },
+  wine_bar_outlined: { family: 'mc', name: 'glass-wine' },
+  villa_outlined: { family: 'mc', name: 'home-city-outline' },
+  map_outlined: { family: 'mc', name: 'map-outline' },
+  campaign_outlined: { family: 'mc', name: 'bullhorn-outline' },
+  favorite_border: { family: 'mi', name: 'favorite-border' },
+  info_outline: { family: 'mi', name: 'info-outline' },
+  person_outline: { family: 'mi', name: 'person-outline' },
+  mail_outline: { family: 'mi', name: 'mail-outline' },
+  wine: { family: 'mi', name: 'wine-bar' },
+  ticket: { family: 'mi', name: 'confirmation-number' },
+  gift: { family: 'mi', name: 'card-giftcard' },
+};
+
+export function glyphFor(name: string): Glyph {
+  const t = TABLE[name];
+  if (t) return t;
+  const dashed = name.replace(/_/g, '-');
+  if (dashed in MaterialIcons.glyphMap) return { family: 'mi', name: dashed as Glyph['name'] } as Glyph;
+  return { family: 'mi', name: 'chevron-right' };
+}
+
+export function Icon({ name, size = 24, color }: { name: string; size?: number; color?: string }) {
+  const g = glyphFor(name);
+  if (g.family === 'mc') return <MaterialCommunityIcons name={g.name} size={size} color={color} />;
+  return <MaterialIcons name={g.name} size={size} color={color} />;
+}
