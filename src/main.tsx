@@ -12,6 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { devRoute } from '@/dev_routes';
 import { HomeScreen } from '@/screens/home_screen';
 import { CatalogScreen } from '@/screens/catalog_screen';
 import { IntroScreen, TopLevel } from '@/screens/first_run';
@@ -84,6 +85,8 @@ export function main(): () => ReactElement {
       };
     }, []);
     if (!s) return <View style={{ flex: 1, backgroundColor: Palette.nearBlack }} />;
+    const dev = devRoute();
+    if (dev) return <DevHost render={dev} />;
     return <KelvaraApp ageConfirmed={s.ageConfirmed} ready={s.ready} />;
   };
 }
@@ -105,6 +108,28 @@ export function KelvaraApp({ ageConfirmed, ready }: { ageConfirmed: boolean; rea
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** A test-only page of the web build on a page stack of its own, for end-to-end tests. */
+function DevHost({ render }: { render: () => ReactElement }) {
+  useFonts({ CormorantGaramond_500Medium, CormorantGaramond_600SemiBold, CormorantGaramond_700Bold });
+  const stack = useRef<PageStack | null>(null);
+  useEffect(() => {
+    Nav.setCurrentStackGetter(() => stack.current);
+    return () => Nav.setCurrentStackGetter(null);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.light}>
+        <ConfigGate>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <TabStack first={render} onStack={(s) => (stack.current = s)} />
+          </NavigationContainer>
+        </ConfigGate>
+        <Hosts />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { usePage } from '@/services/nav';
+import { Stats } from '@/services/stats';
+import { Palette } from '@/theme/app_theme';
 import { Placeholder } from '@/widgets/placeholder';
 
-/** The start page over the home feed (placeholder). */
-export function StartScreen(_props: { onDone?: () => void }) {
-  return <Placeholder title="Старт" />;
+/** The start page over the home feed (its content arrives with the home feed). */
+export function StartScreen({ onDone }: { onDone?: () => void }) {
+  const page = usePage();
+  const goHome = () => {
+    Stats.event('start_home');
+    if (onDone) onDone();
+    else page.close();
+  };
+  return (
+    <View style={styles.page}>
+      <Placeholder title="Kelvara" note="Стартовая страница" />
+      <Button mode="contained" style={styles.button} onPress={goHome}>
+        На главную
+      </Button>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  button: { margin: 24 },
+});

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+
+// Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
+// components on their own. Metro leaves this file out of the Android bundle.
+const ROUTES: Record<string, () => ReactElement> = {};
+
+export function devRoute(): (() => ReactElement) | null {
+  if (typeof window === 'undefined') return null;
+  const m = /^\/__dev\/([a-z0-9-]+)/.exec(window.location.pathname);
+  return m ? (ROUTES[m[1]] ?? null) : null;
+}
