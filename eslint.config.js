@@ -26,6 +26,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // `useBackend()` starts the local backend for a test file; it is not a React hook.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['dev/**/*.js', 'scripts/**/*.js', 'jest.*.js', '*.config.js', 'bench/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

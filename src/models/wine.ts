@@ -1,0 +1,22 @@
+// The shared catalogue records and the catalogue client, in one import.
+export {
+  Api,
+  type HomeAnswer,
+  type Query,
+  type WineryAnswer,
+  type WineryToursAnswer,
+  type WinesQuery,
+} from './api';
+export {
+  MONTHS_BADGE,
+  MONTHS_GENITIVE,
+  MONTHS_NOMINATIVE,
+  MONTHS_SHORT,
+  addDays,
+  dateLabel,
+  parseIso,
+  today,
+} from './dates';
+export { Band, Post, Tour, TourWinery, WineDay, WinePage, Winery, WineryBlock, WineryNews } from './records';
+export { TasteNote } from './taste_note';
+export { _num, _winesWord, Award, Grape, Pairing, Wine, WineEvent, WineFact } from './wine_record';
