@@ -7,7 +7,7 @@ const port = Number(process.env.PORT || 8080);
 const root = `http://127.0.0.1:${port}`;
 const out = path.join(__dirname, '..', 'dist-web');
 console.log(`Building the web version against ${root} …`);
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', KELVARA_SITE_ROOT: root },
 });

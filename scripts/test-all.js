@@ -7,8 +7,8 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci']],
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], { KELVARA_SITE_ROOT: `http://127.0.0.1:${E2E_PORT}` }],
-  ['android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-e2e'], { KELVARA_SITE_ROOT: `http://127.0.0.1:${E2E_PORT}` }],
+  ['android bundle export', 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', 'dist-android']],
   ['end-to-end', 'npx', ['playwright', 'test'], { E2E_PORT }],
 ];
 

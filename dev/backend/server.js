@@ -240,7 +240,9 @@ function startBackend(opts = {}) {
         // try the next
       }
     }
-    if (root && !path.extname(p)) {
+    // App addresses (such as /w/<code>, whose code may hold a dot) load the app itself.
+    const isAsset = /^\/(_expo|assets|media)\//.test(p) || p === '/favicon.ico';
+    if (root && (!path.extname(p) || !isAsset)) {
       try {
         res.writeHead(200, { 'Content-Type': MIME['.html'] });
         return res.end(fs.readFileSync(path.join(root, 'index.html')));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -119,7 +119,11 @@ function SheetView({ o }: { o: Overlay }) {
   }, [y]);
   const close = (r?: unknown) => closeOverlay(o.id, r);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <KeyboardAvoidingView
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
       <Pressable
         accessibilityLabel="Закрыть"
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
@@ -141,7 +145,7 @@ function SheetView({ o }: { o: Overlay }) {
           {o.render(close)}
         </ScrollView>
       </Animated.View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -149,6 +153,17 @@ function SheetView({ o }: { o: Overlay }) {
 export function Hosts() {
   const list = useObservable(overlays);
   const msg = useObservable(snack);
+  const open = list.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    // Added while something is open, so it runs before the shell's own back handling.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays.value[overlays.value.length - 1];
+      if (top?.dismissable) closeOverlay(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
   return (
     <Portal>
       {list.map((o) =>
