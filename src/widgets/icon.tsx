@@ -4,10 +4,12 @@ import type { ComponentProps } from 'react';
 // Material icon names as the app uses them (snake_case, with _outlined variants) mapped to
 // the glyphs the bundled icon fonts really have. An unknown name shows a right chevron.
 
-type Glyph = { family: 'mi'; name: ComponentProps<typeof MaterialIcons>['name'] } | {
-  family: 'mc';
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
-};
+type Glyph =
+  | { family: 'mi'; name: ComponentProps<typeof MaterialIcons>['name'] }
+  | {
+      family: 'mc';
+      name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+    };
 
 const TABLE: Record<string, Glyph> = {
   home_outlined: { family: 'mc', name: 'home-outline' },
@@ -22,6 +24,15 @@ const TABLE: Record<string, Glyph> = {
   wine: { family: 'mi', name: 'wine-bar' },
   ticket: { family: 'mi', name: 'confirmation-number' },
   gift: { family: 'mi', name: 'card-giftcard' },
+  sell_outlined: { family: 'mc', name: 'tag-outline' },
+  event_outlined: { family: 'mc', name: 'calendar-outline' },
+  storefront_outlined: { family: 'mc', name: 'storefront-outline' },
+  menu_book_outlined: { family: 'mc', name: 'book-open-page-variant-outline' },
+  confirmation_num_outlined: { family: 'mc', name: 'ticket-confirmation-outline' },
+  call_outlined: { family: 'mc', name: 'phone-outline' },
+  construction_outlined: { family: 'mi', name: 'construction' },
+  wifi_off_rounded: { family: 'mi', name: 'wifi-off' },
+  emoji_events_outlined: { family: 'mc', name: 'trophy-outline' },
 };
 
 export function glyphFor(name: string): Glyph {

@@ -1,0 +1,28 @@
+'use strict';
+// The start page's description (per region) and the promo-code wineries.
+const sample = require('../data/start');
+
+function clone(v) {
+  return JSON.parse(JSON.stringify(v));
+}
+
+function register(r, ctx) {
+  ctx.onReset((s) => {
+    s.start = clone(sample.start);
+    s.promo = clone(sample.promo);
+  });
+
+  r.get('start', (req, c) => {
+    const answer = clone(c.state.start);
+    const region = req.query.region || 'all';
+    answer.region = region;
+    if (answer.events && Array.isArray(answer.events.items) && region !== 'all') {
+      answer.events.items = answer.events.items.filter((e) => e.region_key === region);
+    }
+    return { json: answer };
+  });
+
+  r.get('start/promo', (_req, c) => ({ json: c.state.promo }));
+}
+
+module.exports = { register };
