@@ -92,13 +92,13 @@ describe('AppNav.run: pages', () => {
   });
 
   it('wine: a stub record of the id and name only', async () => {
-    await AppNav.run({ type: 'wine', id: 'abrau-brut-2019', name: 'Абрау Брют' });
+    await AppNav.run({ type: 'wine', id: 'tikhaya-brut-2019', name: 'Тихая Бухта Брют' });
     const el = only();
     expect(el.type).toBe(WineDetailScreen);
     const w = el.props.wine as Wine;
     expect([w.id, w.name, w.grapes.length, w.reviewCount, w.price]).toEqual([
-      'abrau-brut-2019',
-      'Абрау Брют',
+      'tikhaya-brut-2019',
+      'Тихая Бухта Брют',
       0,
       0,
       0,

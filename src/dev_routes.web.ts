@@ -1,8 +1,12 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+
+import { DevGalleryScreen } from '@/screens/dev_gallery_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
-const ROUTES: Record<string, () => ReactElement> = {};
+const ROUTES: Record<string, () => ReactElement> = {
+  gallery: () => createElement(DevGalleryScreen),
+};
 
 export function devRoute(): (() => ReactElement) | null {
   if (typeof window === 'undefined') return null;
