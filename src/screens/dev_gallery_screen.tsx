@@ -90,7 +90,7 @@ const SAMPLE_WINES: Record<string, unknown>[] = [
 const SAMPLE_AWARDS: Record<string, unknown>[] = [
   { competition: 'Южная звезда', medal: 'Серебро', year: 2021 },
   { competition: 'Рейтинг гида', score: 91, score_scale: 100, year: 2022 },
-  { competition: 'Decanter', score: 18, score_scale: 20, medal: 'Gold', year: 2020 },
+  { competition: 'Международный конкурс', score: 18, score_scale: 20, medal: 'Gold', year: 2020 },
   { competition: 'Кубок Кубани', medal: 'Гран-при' },
   { competition: 'Дегустация региона', score: 8.5, medal: 'Бронза' },
   { competition: 'Диплом участника' },
