@@ -1,11 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 
 import { DevGalleryScreen } from '@/screens/dev_gallery_screen';
+import { DevLoginScreen } from '@/screens/dev_login_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
 const ROUTES: Record<string, () => ReactElement> = {
   gallery: () => createElement(DevGalleryScreen),
+  login: () => createElement(DevLoginScreen),
 };
 
 export function devRoute(): (() => ReactElement) | null {

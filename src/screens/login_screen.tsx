@@ -392,6 +392,7 @@ function Field({ label, icon, error, help, right, testID, ...input }: FieldProps
     <View style={styles.field}>
       <FilledInput
         label={label}
+        accessibilityLabel={label}
         error={!!error}
         left={<TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
         right={right}
