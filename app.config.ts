@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const siteRoot = (process.env.KELVARA_SITE_ROOT ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
 // Web page of the single-sign-on provider, used when its app is not installed.
 const zorvikWebRoot = (process.env.KELVARA_ZORVIK_WEB_ROOT ?? `${siteRoot}/zorvik`).replace(/\/+$/, '');
+// Public web page prefix of the messenger that wineries' news channels live on.
+const channelLinkPrefix = process.env.KELVARA_CHANNEL_PREFIX ?? 'https://t.me/';
 const linkHost = (() => {
   try {
     return new URL(siteRoot).host;
@@ -40,5 +42,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_rounded.png' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-web-browser'],
-  extra: { siteRoot, zorvikWebRoot },
+  extra: { siteRoot, zorvikWebRoot, channelLinkPrefix },
 });

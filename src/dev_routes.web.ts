@@ -2,12 +2,16 @@ import { createElement, type ReactElement } from 'react';
 
 import { DevGalleryScreen } from '@/screens/dev_gallery_screen';
 import { DevLoginScreen } from '@/screens/dev_login_screen';
+import { DevPhotosScreen } from '@/screens/dev_photos_screen';
+import { DevReviewsScreen } from '@/screens/dev_reviews_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
 const ROUTES: Record<string, () => ReactElement> = {
   gallery: () => createElement(DevGalleryScreen),
   login: () => createElement(DevLoginScreen),
+  photos: () => createElement(DevPhotosScreen),
+  reviews: () => createElement(DevReviewsScreen, {}),
 };
 
 export function devRoute(): (() => ReactElement) | null {

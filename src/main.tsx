@@ -120,16 +120,18 @@ function DevHost({ render }: { render: () => ReactElement }) {
     return () => Nav.setCurrentStackGetter(null);
   }, []);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.light}>
-        <ConfigGate>
-          <NavigationContainer documentTitle={{ enabled: false }}>
-            <TabStack first={render} onStack={(s) => (stack.current = s)} />
-          </NavigationContainer>
-        </ConfigGate>
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.light}>
+          <ConfigGate>
+            <NavigationContainer documentTitle={{ enabled: false }}>
+              <TabStack first={render} onStack={(s) => (stack.current = s)} />
+            </NavigationContainer>
+          </ConfigGate>
+          <Hosts />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
