@@ -256,7 +256,7 @@ export class Auth {
     } catch {
       // nothing more can be done about the store
     }
-    Auth.listenable.set(null);
+    Auth.listenable.set(null, true);
   }
 
   /** The sender of login, registration and reset: content type only, never the Bearer header. */

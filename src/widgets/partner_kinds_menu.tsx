@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asText, isObject, objectItems, strictInt, type JsonObject } from '@/models/parse';
+import { PartnerScreen } from '@/screens/partner_screen';
+import { PartnersListScreen } from '@/screens/partners_list_screen';
+import { AppConfig, iconByName } from '@/services/app_config';
+import { Http } from '@/services/http';
+import { LoadSeq } from '@/services/load_seq';
+import { usePage } from '@/services/nav';
+import { useObservable } from '@/services/observable';
+import { Site } from '@/services/site';
+import { argb, Palette } from '@/theme/app_theme';
+import { Icon } from '@/widgets/icon';
+
+const KINDS_LIMIT_MS = 15000;
+
+/** One row of the menu, read leniently from a kind object. */
+export type PartnerKind = {
+  kind: string;
+  label: string;
+  note: string;
+  icon: string;
+  onlyId: number | null;
+};
+
+export function readKind(o: JsonObject): PartnerKind {
+  return {
+    kind: asText(o.kind) ?? '',
+    label: asText(o.plural) ?? asText(o.title) ?? '',
+    note: asText(o.menu_note) ?? '',
+    icon: iconByName(asText(o.icon) ?? 'store'),
+    onlyId: strictInt(o.only_id),
+  };
+}
+
+/** The kinds the site lists; null when the answer does not count (the last good list stays). */
+export async function loadPartnerKinds(): Promise<PartnerKind[] | null> {
+  try {
+    const res = await Http.request({
+      method: 'GET',
+      url: `${Site.apiRoot}/partner-kinds`,
+      timeoutMs: KINDS_LIMIT_MS,
+    });
+    if (res.status !== 200) return null;
+    const j = res.json();
+    return isObject(j) ? objectItems(j.items).map(readKind) : [];
+  } catch {
+    return null;
+  }
+}
+
+/** The "Не только вино" group of the "Ещё" tab: one row per partner kind; nothing until there are kinds. */
+export function PartnerKindsMenu() {
+  const page = usePage();
+  const revision = useObservable(AppConfig.changes);
+  const seq = useRef(new LoadSeq()).current;
+  const [kinds, setKinds] = useState<PartnerKind[]>([]);
+
+  // Loaded at creation and again after every configuration refresh; leaving drops late answers.
+  useEffect(() => {
+    const n = seq.next();
+    void loadPartnerKinds().then((list) => {
+      if (list != null && seq.isCurrent(n)) setKinds(list);
+    });
+  }, [revision, seq]);
+
+  useEffect(() => () => seq.invalidate(), [seq]);
+
+  if (kinds.length === 0) return null;
+
+  const open = (k: PartnerKind) => {
+    if (k.onlyId != null) page.stack.push(<PartnerScreen id={k.onlyId} />);
+    else page.stack.push(<PartnersListScreen kind={k.kind} title={k.label} />);
+  };
+
+  return (
+    <View style={styles.group} testID="partner-kinds-menu">
+      <Text style={styles.caption}>{AppConfig.text('partners_menu', 'Не только вино').toUpperCase()}</Text>
+      {kinds.map((k, i) => (
+        <Pressable
+          key={`${i}:${k.kind}`}
+          onPress={() => open(k)}
+          accessibilityRole="button"
+          accessibilityLabel={k.label}
+          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          testID={`partner-kind-${i}`}
+        >
+          <View style={styles.circle}>
+            <Icon name={k.icon} size={20} color={Palette.wine} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.label}>{k.label}</Text>
+            {k.note !== '' ? <Text style={styles.note}>{k.note}</Text> : null}
+          </View>
+          <Icon name="chevron_right" size={22} color={Palette.warmGrey} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { alignSelf: 'stretch', marginBottom: 18 },
+  caption: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: Palette.wine,
+    letterSpacing: 1.3,
+    marginHorizontal: 4,
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(0x12000000),
+    paddingLeft: 14,
+    paddingRight: 12,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.85 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 14, marginRight: 8 },
+  label: { fontSize: 15, fontWeight: '600', color: Palette.ink },
+  note: { fontSize: 12, color: Palette.warmGrey, lineHeight: 12 * 1.3, marginTop: 2 },
+});
