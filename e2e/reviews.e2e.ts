@@ -7,7 +7,7 @@ test('a signed-out reader writes a review after signing in and sees it listed', 
   await page.goto('/__dev/reviews');
   await expect(page.getByText('Написать отзыв')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
-  await shot(page, '40-reviews');
+  await shot(page, '60-reviews');
 
   await page.getByText('Написать отзыв').click();
   await page.getByLabel('Почта').first().fill('anna@example.ru');
@@ -18,11 +18,11 @@ test('a signed-out reader writes a review after signing in and sees it listed', 
   await page.getByRole('button', { name: 'Оценка 5' }).click();
   const text = 'Яркая вишня и специи, отлично к утке';
   await page.getByPlaceholder('Каким показалось вино, с чем пили').fill(text);
-  await shot(page, '41-review-form');
+  await shot(page, '61-review-form');
   await page.getByText('Отправить', { exact: true }).click();
 
   await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
-  await shot(page, '42-review-listed');
+  await shot(page, '62-review-listed');
   const posted = (await backendRequests(page)).filter((r) => r.method === 'POST' && r.apiPath.startsWith('reviews/'));
   expect(posted).toHaveLength(1);
   expect(posted[0].headers.authorization).toMatch(/^Bearer /);
