@@ -51,7 +51,7 @@ const SAMPLE_WINES: Record<string, unknown>[] = [
   {
     id: '9003',
     name: 'Игристое вино Брют Розе',
-    winery_name: 'Шато Южный Берег',
+    winery_name: 'Шато Лунный Склон',
     region: 'Россия',
     color_type: 'Розовое',
     sugar_content: 'Брют',
@@ -64,7 +64,7 @@ const SAMPLE_WINES: Record<string, unknown>[] = [
   {
     id: '9004',
     name: 'Вино Оранж',
-    winery_name: 'Gai-Kodzor',
+    winery_name: 'Сад Кедровой Балки',
     year: 2021,
     color_type: 'Оранжевое',
     sugar_content: 'Сухое',

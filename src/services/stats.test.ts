@@ -26,7 +26,7 @@ const eventNames = (r: { body: string | null }) => bodyOf(r).events.map((e: { na
 function launch(startAddress: string | null = null) {
   StorageForTests.relaunch();
   StatsForTests.reset();
-  fake.setInitialLink(startAddress);
+  StatsForTests.setStartAddress(startAddress);
 }
 
 beforeEach(async () => {
@@ -153,6 +153,15 @@ describe('the stats switch of the start address', () => {
     await Stats.flush();
     expect(backend.current.requestsTo('app/hello', 'POST')).toHaveLength(1);
     expect(eventNames(backend.current.requestsTo('app/events', 'POST')[0])).toEqual(['launch']);
+  });
+
+  it('on the phone app an incoming launch link is not the start address', async () => {
+    StatsForTests.reset(); // the platform's own start address: none
+    fake.setInitialLink('https://kelvara.example/w/abc?stats=off&ref=poster');
+    await Stats.hello();
+    const [hello] = backend.current.requestsTo('app/hello', 'POST');
+    expect(bodyOf(hello)).not.toHaveProperty('ref');
+    expect(await Prefs.get('stats_off')).toBeUndefined();
   });
 });
 

@@ -1,8 +1,8 @@
 import { deviceId } from './device_id';
 import { Http, JSON_HEADERS } from './http';
 import { linkQueryParam } from './link_parts';
-import { Device } from './ports';
 import { Site } from './site';
+import { appStartAddress } from './start_address';
 import { Prefs } from './storage';
 
 // Usage statistics: one hello per launch and small batches of named events. Callers never
@@ -20,16 +20,16 @@ let _off = false;
 let _initRun: Promise<string | null> | null = null;
 let _queue: StatEvent[] = [];
 let _timer: ReturnType<typeof setTimeout> | null = null;
-let _startAddress: Promise<string | null> | null = null;
+let _startAddressForTests: string | null | undefined;
 
-/** The address the app was started from (the launch link); read once per run. */
-function startAddress(): Promise<string | null> {
-  if (!_startAddress) {
-    _startAddress = Promise.resolve()
-      .then(() => Device.incomingLinks.initialUrl())
-      .catch(() => null);
+/** The address the app was started from; on an installed phone app there is none. */
+function startAddress(): string | null {
+  if (_startAddressForTests !== undefined) return _startAddressForTests;
+  try {
+    return appStartAddress();
+  } catch {
+    return null;
   }
-  return _startAddress;
 }
 
 function post(path: string, body: unknown): Promise<unknown> {
@@ -52,7 +52,7 @@ export const Stats = {
     if (!_initRun) {
       _initRun = (async () => {
         await Prefs.load();
-        const stats = linkQueryParam(await startAddress(), 'stats');
+        const stats = linkQueryParam(startAddress(), 'stats');
         if (stats === 'off') await Prefs.set('stats_off', true);
         else if (stats === 'on') await Prefs.remove('stats_off');
         const off = (await Prefs.get('stats_off')) === true;
@@ -73,7 +73,7 @@ export const Stats = {
     try {
       const id = await Stats._init();
       if (id == null) return;
-      const ref = linkQueryParam(await startAddress(), 'ref');
+      const ref = linkQueryParam(startAddress(), 'ref');
       const body: Record<string, string> = { device_id: id, platform: Stats.platform };
       if (ref != null) body.ref = ref;
       await post('app/hello', body);
@@ -125,7 +125,11 @@ export const StatsForTests = {
     _deviceId = null;
     _off = false;
     _initRun = null;
-    _startAddress = null;
+    _startAddressForTests = undefined;
+  },
+  /** The address this run was started from, as the web app's page address would be. */
+  setStartAddress(address: string | null): void {
+    _startAddressForTests = address;
   },
   get queued(): number {
     return _queue.length;

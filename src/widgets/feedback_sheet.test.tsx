@@ -71,6 +71,17 @@ describe('validation', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(bodyOf().text).toBe('Спасибо');
   });
+
+  it.each([
+    [' Спасибо ', 'Спасибо'],
+    ['  Пять! ', 'Пять!'],
+  ])('sends %j trimmed', async (typed, text) => {
+    const { done } = await open();
+    type(typed);
+    await send();
+    await done;
+    expect(bodyOf().text).toBe(text);
+  });
 });
 
 describe('the request', () => {
@@ -122,6 +133,12 @@ describe('the request', () => {
     await done;
     expect(bodyOf().email).toBe('user@example.ru');
     expect(sent()[0].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('leaves the address empty for a user record without a token', async () => {
+    Auth.user = AppUser.fromJson({ id: 3, email: 'user@example.ru' });
+    await open();
+    expect(screen.getByTestId('feedback-email').props.value).toBe('');
   });
 
   it('signed in, with the address cleared: no email key', async () => {

@@ -68,7 +68,8 @@ function charCount(s: string): number {
 /**
  * Opens the feedback sheet. The message is sent from the open sheet: on success the sheet
  * closes and a snack bar thanks the user; on failure the sheet stays open with what was
- * typed and says so, so nothing is lost.
+ * typed and says so, so nothing is lost. A message shorter than 5 characters is not sent
+ * either; the sheet stays open and asks for a little more.
  */
 export async function showFeedbackSheet(opener?: FeedbackOpener, opts: FeedbackOptions = {}): Promise<void> {
   const kind = opts.kind ?? 'general';
@@ -106,13 +107,15 @@ export async function showFeedbackSheet(opener?: FeedbackOpener, opts: FeedbackO
     return ok;
   };
 
+  // Pre-filled only for a signed-in user (a token), not from a stale user record.
+  const initialEmail = Auth.token ? (Auth.user?.email ?? '') : '';
   await Sheets.show<boolean>((close) => {
     closeSheet = () => close(true);
     return (
       <FeedbackSheet
         kind={kind}
         subjectName={opts.subjectName ?? null}
-        initialEmail={Auth.user?.email ?? ''}
+        initialEmail={initialEmail}
         onSend={send}
       />
     );

@@ -169,6 +169,23 @@ describe('card', () => {
     expect(within(pill).queryByText('🍯')).toBeNull();
   });
 
+  it('stacks the chips critic, second rating, guide, 4 px apart; a low guide score keeps its slot', () => {
+    show(<WineGridCard wine={wine({ guide_score: 96, swn_score: 88, vint_score: 91 })} />);
+    const ids = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && /^chip-/.test(String(n.props.testID)),
+    ).map((n) => n.props.testID);
+    expect(ids).toEqual(['chip-vint', 'chip-swn', 'chip-guide']);
+    screen.unmount();
+
+    show(<WineGridCard wine={wine({ vint_score: 91, guide_score: 85 })} />);
+    expect(screen.queryByTestId('chip-guide')).toBeNull();
+    const slots = screen.getByTestId('score-chips').props.children as ReactElement<{
+      style?: StyleProp<ViewStyle>;
+    }>[];
+    expect(slots).toHaveLength(2);
+    expect(StyleSheet.flatten(slots[1].props.style)).toMatchObject({ marginTop: 4 });
+  });
+
   it('loads the photo under the site root through the disk cache and falls back to the stub on error', () => {
     show(<WineGridCard wine={wine({ image_url: '/media/a.png', color_type: 'Белое' })} />);
     const photo = screen.getByTestId('wine-photo');
@@ -209,19 +226,36 @@ describe('card', () => {
 });
 
 describe('strip card', () => {
-  it('is 168 wide, keeps the winery zone and cuts the title at two lines', () => {
-    show(<WineStripCard wine={wine({ id: '5', display_name: 'Очень длинное название '.repeat(6) })} />);
-    const styleOf = (n: { props: { style?: unknown } }): ViewStyle =>
-      StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {};
+  const styleOf = (n: { props: { style?: unknown } }): ViewStyle =>
+    StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {};
+  const zoneHeights = () =>
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && [15, 38].includes(styleOf(n).height as number),
+    ).map((z) => styleOf(z).height);
+
+  it('is 168 wide, shows the winery and cuts the title at two lines', () => {
+    show(
+      <WineStripCard
+        wine={wine({
+          id: '5',
+          winery_name: 'Долина Лозы',
+          display_name: 'Очень длинное название '.repeat(6),
+        })}
+      />,
+    );
     const cell = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && styleOf(n).width === 168);
     expect(cell).toHaveLength(1);
     expect(styleOf(cell[0])).toMatchObject({ paddingRight: 12 });
+    expect(screen.getByText('Долина Лозы')).toBeTruthy();
     expect(screen.getByText(/^Очень длинное/).props.numberOfLines).toBe(2);
     // Zones of 15, 38, 15 and 15 px: the price line sits at the same height on every strip card.
-    const zones = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && [15, 38].includes(styleOf(n).height as number),
-    );
-    expect(zones.map((z) => styleOf(z).height)).toEqual([15, 38, 15, 15]);
+    expect(zoneHeights()).toEqual([15, 38, 15, 15]);
+  });
+
+  it('has no winery line when the wine has no winery; empty fact lines keep their zones', () => {
+    show(<WineStripCard wine={wine({ id: '6' })} />);
+    expect(zoneHeights()).toEqual([38, 15, 15]);
+    expect(screen.getByText('Цена уточняется')).toBeTruthy();
   });
 });
 

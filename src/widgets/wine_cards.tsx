@@ -194,7 +194,7 @@ function PhotoBox({ wine, strip }: { wine: Wine; strip: boolean }) {
         <WineHeart wineId={wine.id} />
       </View>
       {hasScore ? (
-        <View style={styles.bottomLeft} pointerEvents="none">
+        <View style={styles.bottomLeft} pointerEvents="none" testID="score-chips">
           {chips.map((c, i) => (
             <View key={c.key} style={i > 0 ? styles.chipGap : undefined}>
               {c}
@@ -229,15 +229,14 @@ function TextBox({ wine, showWinery, strip }: { wine: Wine; showWinery: boolean;
   const price = priceText(wine.price);
   const kind = factsKind(wine);
   const where = factsWhere(wine);
-  // In the strip the winery zone stays even when empty, so neighbouring titles line up.
-  const wineryLine = showWinery && (winery || strip);
+  const wineryLine = showWinery && winery != null && winery !== '';
   return (
     <View style={strip ? styles.textStrip : styles.textGrid}>
       {wineryLine ? (
         <>
           <Zone strip={strip} height={15}>
             <Text style={styles.fact} numberOfLines={1} ellipsizeMode="tail">
-              {winery ?? ''}
+              {winery}
             </Text>
           </Zone>
           <View style={styles.h2} />

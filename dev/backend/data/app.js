@@ -34,7 +34,7 @@ module.exports = {
       kicker: 'Фестиваль',
       subtitle: 'Два дня дегустаций, мастер-классы виноделов и музыка у озера',
       icon: 'event',
-      action: { type: 'web', url: 'https://example.org/fest-abrau' },
+      action: { type: 'web', url: 'https://example.org/fest-taman' },
     },
     profile_menu: [
       {
