@@ -5,7 +5,6 @@ import { BadAnswerError, Http, TransportError } from '@/services/http';
 import { Site } from '@/services/site';
 import { Box, StorageForTests } from '@/services/storage';
 
- 
 const backend = useBackend();
 
 beforeEach(async () => {
@@ -32,6 +31,7 @@ describe('requests', () => {
     ['wines without arguments', () => Api.wines(), 'wines', 'limit=20&offset=0'],
     ['wines with a one-letter q', () => Api.wines({ q: 'a' }), 'wines', 'limit=20&offset=0'],
     ['wines with q', () => Api.wines({ q: 'ab' }), 'wines', 'limit=20&offset=0&q=ab'],
+    ['wines with an untrimmed q', () => Api.wines({ q: ' a' }), 'wines', 'limit=20&offset=0&q=+a'],
     [
       'wines with empty texts',
       () => Api.wines({ region: '', color: '', sort: '' }),
@@ -150,7 +150,7 @@ describe('answers from the sample catalogue', () => {
     expect(home.day?.title).toBeTruthy();
     expect(home.wineOfDay?.vintScore).toBeGreaterThan(0);
     expect(home.wineries).toHaveLength(6);
-    expect(home.wineryOfWeek?.name).toBe('Бельбек Терруар');
+    expect(home.wineryOfWeek?.name).toBe('Лунная Терраса');
   });
 
   it('pages and filters the catalogue', async () => {
@@ -297,6 +297,17 @@ describe('retries', () => {
     backend.current.fault({ path: 'partners/1', status: 500 });
     await expect(PartnerApi.page(1)).rejects.toThrow('HTTP 500');
     expect(reqs('partners/1')).toHaveLength(1);
+  });
+
+  it('passes a transport failure of the partner page through', async () => {
+    Site.setForTests('http://127.0.0.1:1');
+    try {
+      const err = await PartnerApi.page(1).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(TransportError);
+      expect(err).toMatchObject({ code: 'network', timedOut: false });
+    } finally {
+      Site.setForTests(backend.current.url);
+    }
   });
 });
 

@@ -334,6 +334,7 @@ describe('derived texts', () => {
     [{ sugar_content: 'Сухое' }, 'сухое'],
     [{ year: '2020', color_type: 'Розé' }, '2020'],
     [{ color_type: 'Белое', sugar_content: 'Брют' }, 'белое · брют'],
+    [{ year: 2019, sugar_content: '' }, '2019'],
     [{}, ''],
   ])('subtitle of %p is %p', (j, expected) => {
     expect(wine(j).subtitle).toBe(expected);
