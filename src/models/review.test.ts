@@ -21,6 +21,21 @@ async function signIn() {
   await Auth.login('anna@example.ru', 'vino2024');
 }
 
+/**
+ * Runs `fn` while one store call fails. The store module is a shared jest mock, so its own
+ * behaviour is put back afterwards (a spy's restore would leave it without one).
+ */
+async function whileFailing(name: 'getAllKeys' | 'setItem', fn: () => Promise<void>) {
+  const m = jest.mocked(AsyncStorage[name]) as jest.Mock;
+  const real = m.getMockImplementation();
+  m.mockImplementation(() => Promise.reject(new Error('store unavailable')));
+  try {
+    await fn();
+  } finally {
+    m.mockImplementation(real);
+  }
+}
+
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {
     await p;
@@ -293,16 +308,20 @@ describe('ReviewApi.report', () => {
 
   it('goes out without a device id when the preferences cannot be read', async () => {
     StorageForTests.relaunch();
-    const spy = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('store unavailable'));
-    try {
-      await ReviewApi.report(2, 'other', 'Мешает');
-    } finally {
-      spy.mockRestore();
-    }
+    await whileFailing('getAllKeys', () => ReviewApi.report(2, 'other', 'Мешает'));
     expect(bodyOf(backend.current.requestsTo('reviews/2/report', 'POST')[0])).toEqual({
       reason: 'other',
       text: 'Мешает',
     });
+  });
+
+  it('still sends a newly made id whose storing failed', async () => {
+    await whileFailing('setItem', () => ReviewApi.report(2, 'spam', ''));
+    const body = bodyOf(backend.current.requestsTo('reviews/2/report', 'POST')[0]);
+    expect(body.device_id).toMatch(/^[0-9a-f]{32}$/);
+    // nothing was written, so a new launch makes another id
+    StorageForTests.relaunch();
+    expect(await Prefs.get('device_id')).toBeUndefined();
   });
 
   it('raises "report" on a refusal', async () => {

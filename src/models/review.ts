@@ -3,6 +3,7 @@ import { Clock } from '@/services/clock';
 import { deviceId } from '@/services/device_id';
 import { BadAnswerError, Http, type HttpMethod, type HttpResponse } from '@/services/http';
 import { Site } from '@/services/site';
+import { Prefs } from '@/services/storage';
 
 import { parseIso } from './dates';
 import { asText, flag, isObject, listField, strictInt, strictNum, type JsonObject } from './parse';
@@ -147,12 +148,16 @@ function refuseBelow400(res: HttpResponse, code: string): void {
   if (res.status >= 400) throw new ReviewException(code);
 }
 
-/** The device id for a report, or none when the preferences cannot give one. */
+/**
+ * The device id for a report, or none when the preferences cannot be read. An id just made
+ * whose write failed is still sent: the store keeps it in memory before writing it out.
+ */
 async function reportDeviceId(): Promise<string | null> {
   try {
     return await deviceId();
   } catch {
-    return null;
+    const made = Prefs.peek('device_id');
+    return typeof made === 'string' && made !== '' ? made : null;
   }
 }
 

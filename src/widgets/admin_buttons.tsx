@@ -110,7 +110,7 @@ export function EditInAdmin({ path, color }: EditInAdminProps) {
     <Tooltip title="Править в админке">
       <IconButton
         accessibilityLabel="Править в админке"
-        icon={({ size, color: c }) => <Icon name="edit" size={size} color={color ?? c} />}
+        icon={({ size, color: c }) => <Icon name="mode_edit_outline" size={size} color={color ?? c} />}
         iconColor={color ?? Components.appBar.foreground}
         onPress={() => void openLink(adminUrl(path), false)}
       />

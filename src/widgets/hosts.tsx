@@ -1,5 +1,17 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, BackHandler, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +21,12 @@ import { Components, Palette } from '@/theme/app_theme';
 // One app-level host each for snack bars, dialogs and sheets. A message or dialog asked for
 // by a view outlives that view: the host, not the caller, owns it.
 
-type SnackMsg = { id: number; text: string; action?: { label: string; onPress: () => void }; duration?: number };
+type SnackMsg = {
+  id: number;
+  text: string;
+  action?: { label: string; onPress: () => void };
+  duration?: number;
+};
 
 const snack = new Observable<SnackMsg | null>(null);
 let snackSeq = 0;
@@ -37,7 +54,11 @@ type Overlay = {
   render: (close: (result?: unknown) => void) => ReactElement;
   resolve: (r: unknown) => void;
   dismissable: boolean;
+  sheet?: SheetOptions;
 };
+
+/** A sheet's height cap (88 % by default) and top corner radius (20 by default). */
+export type SheetOptions = { maxHeight?: number | string; radius?: number };
 
 const overlays = new Observable<Overlay[]>([]);
 let overlaySeq = 0;
@@ -46,10 +67,18 @@ function openOverlay<T>(
   kind: Overlay['kind'],
   render: Overlay['render'],
   dismissable: boolean,
+  sheet?: SheetOptions,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     overlaySeq += 1;
-    const o: Overlay = { id: overlaySeq, kind, render, resolve: resolve as (r: unknown) => void, dismissable };
+    const o: Overlay = {
+      id: overlaySeq,
+      kind,
+      render,
+      resolve: resolve as (r: unknown) => void,
+      dismissable,
+      sheet,
+    };
     overlays.set([...overlays.value, o]);
   });
 }
@@ -83,8 +112,12 @@ export const Dialogs = {
 };
 
 export const Sheets = {
-  show<T>(render: (close: (result?: T) => void) => ReactElement, dismissable = true): Promise<T | undefined> {
-    return openOverlay<T>('sheet', render as Overlay['render'], dismissable);
+  show<T>(
+    render: (close: (result?: T) => void) => ReactElement,
+    dismissable = true,
+    opts?: SheetOptions,
+  ): Promise<T | undefined> {
+    return openOverlay<T>('sheet', render as Overlay['render'], dismissable, opts);
   },
 };
 
@@ -103,12 +136,31 @@ export function DialogText({ children }: { children: React.ReactNode }) {
   return <Text style={{ color: Palette.ink, fontSize: 15, lineHeight: 21 }}>{children}</Text>;
 }
 
-export function DialogButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
+export function DialogButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Button onPress={onPress} disabled={disabled} textColor={Palette.wine}>
       {label}
     </Button>
   );
+}
+
+function sheetShape(opts: SheetOptions | undefined): ViewStyle | null {
+  if (!opts) return null;
+  const out: ViewStyle = {};
+  if (opts.maxHeight != null) out.maxHeight = opts.maxHeight as DimensionValue;
+  if (opts.radius != null) {
+    out.borderTopLeftRadius = opts.radius;
+    out.borderTopRightRadius = opts.radius;
+  }
+  return out;
 }
 
 function SheetView({ o }: { o: Overlay }) {
@@ -134,8 +186,10 @@ function SheetView({ o }: { o: Overlay }) {
         }}
       />
       <Animated.View
+        testID="sheet"
         style={[
           styles.sheet,
+          sheetShape(o.sheet),
           { paddingBottom: insets.bottom + 12 },
           { transform: [{ translateY: y.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] },
         ]}
@@ -188,10 +242,16 @@ export function Hosts() {
           if (snack.value?.id === msg?.id) snack.set(null);
         }}
         duration={msg?.duration ?? 4000}
-        action={msg?.action ? { label: msg.action.label, onPress: msg.action.onPress, textColor: Palette.gold } : undefined}
+        action={
+          msg?.action
+            ? { label: msg.action.label, onPress: msg.action.onPress, textColor: Palette.gold }
+            : undefined
+        }
         style={{ backgroundColor: Components.snackBar.background, borderRadius: Components.snackBar.radius }}
       >
-        <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>{msg?.text ?? ''}</Text>
+        <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>
+          {msg?.text ?? ''}
+        </Text>
       </Snackbar>
     </Portal>
   );

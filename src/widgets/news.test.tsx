@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -196,6 +197,20 @@ describe('news sheet', () => {
     expect(within(sheet()).getByText('УСАДЬБА · 8 МАЯ')).toBeTruthy();
     expect(within(sheet()).getByText('Открываем сезон')).toBeTruthy();
     expect(screen.getByTestId('news-sheet-text').props.selectable).toBe(true);
+  });
+
+  it('opens at about three quarters of the screen, may grow to 95 % and has 18 px top corners', () => {
+    mount(null);
+    act(() => void showNewsSheet(news(full)));
+    expect(StyleSheet.flatten(sheet().props.style).minHeight).toBeGreaterThanOrEqual(0.75 * 800 - 40);
+    let node = sheet().parent;
+    let shape: { maxHeight?: unknown; borderTopLeftRadius?: unknown } | null = null;
+    while (node && !shape) {
+      const st = StyleSheet.flatten(node.props.style) ?? {};
+      if (st.maxHeight != null) shape = st;
+      node = node.parent;
+    }
+    expect(shape).toMatchObject({ maxHeight: '95%', borderTopLeftRadius: 18, borderTopRightRadius: 18 });
   });
 
   it('the link opens outside with a web scheme put in front, and the sheet stays open', async () => {

@@ -34,6 +34,9 @@ export type NewsSheetOptions = {
   stack?: PageStack | null;
 };
 
+/** Taller than the app's other sheets (up to 95 % of the screen), with slightly tighter corners. */
+export const NEWS_SHEET_SHAPE = { maxHeight: '95%', radius: 18 } as const;
+
 /** The one detail view of a news item or event, as a bottom sheet; resolves when it closes. */
 export function showNewsSheet(news: WineryNews, opts: NewsSheetOptions = {}): Promise<void> {
   const showWinery = opts.showWinery ?? true;
@@ -41,24 +44,28 @@ export function showNewsSheet(news: WineryNews, opts: NewsSheetOptions = {}): Pr
   // Addresses are taken once, when the sheet opens.
   const video = Api.image(news.videoUrl);
   const photo = Api.image(news.imageUrl);
-  return Sheets.show<void>((close) => (
-    <NewsSheet
-      news={news}
-      video={video}
-      photo={photo}
-      showWinery={showWinery}
-      onWinery={(id) => {
-        close();
-        const page = <WineryScreen id={id} />;
-        if (stack) stack.push(page);
-        else Nav.push(page);
-      }}
-      onAuthor={(action) => {
-        close();
-        void AppNav.run(action).catch(() => undefined);
-      }}
-    />
-  )).then(() => undefined);
+  return Sheets.show<void>(
+    (close) => (
+      <NewsSheet
+        news={news}
+        video={video}
+        photo={photo}
+        showWinery={showWinery}
+        onWinery={(id) => {
+          close();
+          const page = <WineryScreen id={id} />;
+          if (stack) stack.push(page);
+          else Nav.push(page);
+        }}
+        onAuthor={(action) => {
+          close();
+          void AppNav.run(action).catch(() => undefined);
+        }}
+      />
+    ),
+    true,
+    NEWS_SHEET_SHAPE,
+  ).then(() => undefined);
 }
 
 type NewsSheetProps = {

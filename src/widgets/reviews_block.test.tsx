@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -338,6 +339,23 @@ describe('the review form', () => {
     fireEvent.press(screen.getByText('Отправить'));
     await waitFor(() => expect(Snack.current).toBe('Не удалось отправить'));
     expect(screen.getByText('Отправить')).toBeTruthy();
+  });
+
+  it('opens the form and the reply in sheets that may take the whole height, with 18 corners', async () => {
+    await signIn();
+    await showBlock('wine', '101');
+    const sheetShape = () => {
+      const st = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
+      return { maxHeight: st.maxHeight, radius: st.borderTopLeftRadius, right: st.borderTopRightRadius };
+    };
+    fireEvent.press(screen.getByText('Написать отзыв'));
+    await screen.findByTestId('review-form');
+    expect(sheetShape()).toEqual({ maxHeight: '100%', radius: 18, right: 18 });
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    await waitFor(() => expect(screen.queryByTestId('review-form')).toBeNull());
+    fireEvent.press(screen.getByTestId('reply-1'));
+    await screen.findByTestId('reply-form');
+    expect(sheetShape()).toEqual({ maxHeight: '100%', radius: 18, right: 18 });
   });
 
   it('openReviewForm reports a save as true and a dismissal as false', async () => {

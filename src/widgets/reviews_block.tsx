@@ -17,6 +17,9 @@ import { askReportReason } from '@/widgets/report_reason_picker';
 export { askReportReason, REPORT_REASONS } from '@/widgets/report_reason_picker';
 
 const TEXT_MAX = 3000;
+// The form and the reply sheets may grow to the whole screen height.
+const FORM_SHEET = { maxHeight: '100%', radius: 18 } as const;
+const RED_ACCENT = '#FF5252';
 
 export const REVIEW_TEXTS = {
   caption: 'ОТЗЫВЫ',
@@ -192,7 +195,7 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
           mode="text"
           onPress={remove}
           disabled={deleting}
-          textColor="#C62828"
+          textColor={RED_ACCENT}
           style={styles.deleteButton}
         >
           Удалить отзыв
@@ -212,15 +215,19 @@ export async function openReviewForm(
   title: string,
   subjectType: string,
 ): Promise<boolean> {
-  const r = await Sheets.show<boolean>((close) => (
-    <ReviewForm
-      type={subjectType}
-      id={subjectId}
-      title={title}
-      review={review ?? null}
-      onDone={() => close(true)}
-    />
-  ));
+  const r = await Sheets.show<boolean>(
+    (close) => (
+      <ReviewForm
+        type={subjectType}
+        id={subjectId}
+        title={title}
+        review={review ?? null}
+        onDone={() => close(true)}
+      />
+    ),
+    true,
+    FORM_SHEET,
+  );
   return r === true;
 }
 
@@ -348,17 +355,21 @@ export function ReviewsBlock({ type, id, title }: ReviewsBlockProps) {
       if (!(await needLogin())) return;
       if (!shown()) return;
       let text = drafts.get(r.id) ?? '';
-      const ok = await Sheets.show<boolean>((close) => (
-        <ReplySheet
-          author={r.author}
-          initial={text}
-          onChange={(t) => {
-            text = t;
-            drafts.set(r.id, t);
-          }}
-          onSend={() => close(true)}
-        />
-      ));
+      const ok = await Sheets.show<boolean>(
+        (close) => (
+          <ReplySheet
+            author={r.author}
+            initial={text}
+            onChange={(t) => {
+              text = t;
+              drafts.set(r.id, t);
+            }}
+            onSend={() => close(true)}
+          />
+        ),
+        true,
+        FORM_SHEET,
+      );
       const trimmed = text.trim();
       if (ok !== true || trimmed === '') return;
       try {
