@@ -103,7 +103,17 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.getAllByText('Вход').length).toBeGreaterThan(0);
     expect(screen.getByText('С возвращением')).toBeTruthy();
+    for (const perk of [
+      'Избранное — на всех ваших устройствах',
+      'Дневник дегустаций: что пробовали и как оценили',
+      'Отзывы о винах, хозяйствах и экскурсиях',
+    ])
+      expect(screen.getByText(perk)).toBeTruthy();
     expect(screen.getByText('Войти через «Зорвик»')).toBeTruthy();
+    expect(screen.getByText('З.')).toBeTruthy();
+    expect(
+      screen.getByText('Без почты и пароля. Кельвара узнает только ваше имя и фото — не номер телефона.'),
+    ).toBeTruthy();
     expect(screen.getByText('или по почте')).toBeTruthy();
     expect(screen.getByText('Забыли пароль?')).toBeTruthy();
     expect(screen.queryByTestId('login-name')).toBeNull();

@@ -478,6 +478,17 @@ describe('menu rows', () => {
   it('opens the catalogue and app pages, the feedback sheet and the legal pages in the app', async () => {
     renderProfile();
     await settle();
+    for (const text of [
+      'КАТАЛОГ',
+      'Почти двести сортов — и российские, которых нет больше нигде',
+      'Мировые дни сортов и российские праздники',
+      'KELVARA',
+      'Что внутри и откуда данные',
+      'Нашли неточность или есть предложение',
+      'Какие данные мы храним и как их удалить',
+      'Правила сервиса и отзывов',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Сорта винограда'));
     fireEvent.press(screen.getByText('Винный календарь'));
     fireEvent.press(screen.getByText('О приложении'));

@@ -201,11 +201,15 @@ describe('login and registration', () => {
     expect(await Secure.get('user_token')).toBe(before);
   });
 
-  it('a sign-in answer without a user signs in with no user', async () => {
-    backend.current.fault({ path: 'auth/login', status: 200, body: { token: 42 } });
+  it.each([
+    ['without a user', { token: 42 }],
+    ['with a null user', { token: 42, user: null }],
+  ])('a sign-in answer %s signs in with no user', async (_, body) => {
+    backend.current.fault({ path: 'auth/login', status: 200, body });
     await Auth.login('anna@example.ru', 'vino2024');
     expect(Auth.token).toBe('42');
     expect(Auth.user).toBeNull();
+    expect(await Secure.get('user_token')).toBe('42');
   });
 
   it('a server that is not there fails with "network"', async () => {
@@ -253,6 +257,20 @@ describe('user check', () => {
     expect(Auth.user?.email).toBe('anna@example.ru');
     const [me] = backend.current.requestsTo('auth/me', 'GET');
     expect(me.headers.authorization).toBe('Bearer tok-anna');
+  });
+
+  it('restore signs in with a token from the preferences even when the secure store refuses it, keeping that copy', async () => {
+    await Prefs.set('user_token', 'tok-anna');
+    StorageForTests.relaunch();
+    const refuse = jest.spyOn(Secure, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      await Auth.restore();
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(Auth.token).toBe('tok-anna');
+    expect(Auth.user?.name).toBe('Анна');
+    expect(await Prefs.get('user_token')).toBe('tok-anna');
   });
 
   it('restore prefers the secure token and drops a stale copy in the clear', async () => {

@@ -140,9 +140,10 @@ export class Auth {
       const stored = await Prefs.get('user_token');
       const legacy = typeof stored === 'string' ? usableToken(stored) : null;
       if (legacy != null && token == null) {
-        // Written first, removed second: a failed write must not lose the only copy.
-        await Secure.set('user_token', legacy);
+        // Used for this run even when the write fails; removed only once written, so the
+        // only copy is never lost.
         token = legacy;
+        await Secure.set('user_token', legacy);
       }
       // A copy in the clear never stays behind, not even a stale one beside a secure token.
       if (stored !== undefined) await Prefs.remove('user_token');
@@ -272,7 +273,8 @@ export class Auth {
     const token = usableToken(answer.token);
     if (token == null) throw new Error('sign-in answer without a token');
     let user: AppUser | null = null;
-    if (answer.user !== undefined) {
+    // A JSON null says no more than a missing key.
+    if (answer.user != null) {
       if (!isObject(answer.user)) throw new Error('sign-in answer with a malformed user');
       user = AppUser.fromJson(answer.user);
     }
