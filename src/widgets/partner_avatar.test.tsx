@@ -97,3 +97,16 @@ describe('PartnerFavoriteButton', () => {
     ]);
   });
 });
+
+describe('a photo that fails to load', () => {
+  it('falls back to the initial', () => {
+    render(
+      <PaperProvider theme={AppTheme.light}>
+        <PartnerAvatar avatar="/media/none.png" name="винотека" round size={42} />
+      </PaperProvider>,
+    );
+    fireEvent(screen.getByTestId('partner-avatar-image'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByTestId('partner-avatar-initial')).toBeTruthy();
+    expect(screen.getByText('В')).toBeTruthy();
+  });
+});

@@ -30,7 +30,8 @@ export const PartnerAvatar = memo(function PartnerAvatar({ avatar, name, round, 
   const url = Api.image(avatar);
   const [failed, setFailed] = useState<string | null>(null);
   const shape = { width: size, height: size, borderRadius: round ? size / 2 : size * 0.18 };
-  if (!url) {
+  // A photo that will not load shows the initial, as a missing one does.
+  if (!url || failed === url) {
     return (
       <View style={[styles.box, shape, styles.initialBox]} testID="partner-avatar-initial">
         <Text style={[styles.initial, { fontSize: size / 2, lineHeight: size * 0.62 }]}>
@@ -40,19 +41,17 @@ export const PartnerAvatar = memo(function PartnerAvatar({ avatar, name, round, 
     );
   }
   return (
-    <View style={[styles.box, shape, failed === url ? styles.broken : styles.white]} testID="partner-avatar">
-      {failed === url ? null : (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit={round ? 'cover' : 'contain'}
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(url)}
-          accessibilityIgnoresInvertColors
-          testID="partner-avatar-image"
-        />
-      )}
+    <View style={[styles.box, shape, styles.white]} testID="partner-avatar">
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit={round ? 'cover' : 'contain'}
+        transition={200}
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(url)}
+        accessibilityIgnoresInvertColors
+        testID="partner-avatar-image"
+      />
     </View>
   );
 });
@@ -91,7 +90,6 @@ export const PartnerFavoriteButton = memo(function PartnerFavoriteButton({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: Palette.white },
-  broken: { backgroundColor: Palette.cream },
   initialBox: { backgroundColor: Palette.wine },
   initial: { fontFamily: Fonts.display, fontWeight: '700', color: Palette.cream, textAlign: 'center' },
 });

@@ -70,7 +70,7 @@ export function PartnerKindsMenu() {
   if (kinds.length === 0) return null;
 
   const open = (k: PartnerKind) => {
-    if (k.onlyId != null) page.stack.push(<PartnerScreen id={k.onlyId} />);
+    if (k.onlyId != null && k.onlyId > 0) page.stack.push(<PartnerScreen id={k.onlyId} />);
     else page.stack.push(<PartnersListScreen kind={k.kind} title={k.label} />);
   };
 
