@@ -20,12 +20,13 @@ import { LoadSeq } from '@/services/load_seq';
 import { useMounted, usePage } from '@/services/nav';
 import { useObservable } from '@/services/observable';
 import { Device } from '@/services/ports';
-import { argb, Fonts, Palette, withOpacity } from '@/theme/app_theme';
+import { Fonts, Palette, withOpacity } from '@/theme/app_theme';
 import { DeleteAccountButton } from '@/widgets/admin_buttons';
 import { AppBar } from '@/widgets/app_bar';
 import { showFeedbackSheet } from '@/widgets/feedback_sheet';
 import { Snack } from '@/widgets/hosts';
 import { Icon } from '@/widgets/icon';
+import { MenuCaption, MenuRow as MenuRowView } from '@/widgets/menu_row';
 import { PartnerKindsMenu } from '@/widgets/partner_kinds_menu';
 
 const OLIVE_BROWN = '#6B5A2A';
@@ -468,31 +469,15 @@ function EditorRow({ onPress }: { onPress: () => void }) {
 }
 
 function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text.toUpperCase()}</Text>;
+  return <MenuCaption text={text} style={styles.labelGap} />;
 }
 
-function Row({ icon, title, note, onPress, testID }: MenuRow) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      testID={testID}
-    >
-      <View style={styles.circle}>
-        <Icon name={icon} size={20} color={Palette.wine} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        {note !== '' ? <Text style={styles.rowNote}>{note}</Text> : null}
-      </View>
-      <Icon name="chevron_right" size={22} color={Palette.warmGrey} />
-    </Pressable>
-  );
+function Row(props: MenuRow) {
+  return <MenuRowView {...props} />;
 }
 
 const styles = StyleSheet.create({
+  labelGap: { marginTop: 10 },
   page: { flex: 1, backgroundColor: Palette.page },
   list: { padding: 16, paddingBottom: 32 },
   pressed: { opacity: 0.85 },
@@ -549,38 +534,7 @@ const styles = StyleSheet.create({
   editorTitle: { color: Palette.cream, fontSize: 15, fontWeight: '600' },
   editorNote: { color: withOpacity(Palette.cream, 0.65), fontSize: 12, lineHeight: 16, marginTop: 2 },
 
-  label: {
-    color: Palette.wine,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.3,
-    marginTop: 10,
-    marginBottom: 8,
-    marginHorizontal: 4,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: argb(0x12000000),
-    paddingLeft: 14,
-    paddingRight: 12,
-    paddingVertical: 12,
-    marginBottom: 10,
-  },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Palette.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowTexts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  rowTitle: { color: Palette.ink, fontSize: 15, fontWeight: '600' },
-  rowNote: { color: Palette.warmGrey, fontSize: 12, lineHeight: 16, marginTop: 2 },
 
   account: { marginTop: 14, alignItems: 'center' },
   footer: {

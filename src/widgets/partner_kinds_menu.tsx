@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asText, isObject, objectItems, strictInt, type JsonObject } from '@/models/parse';
 import { PartnerScreen } from '@/screens/partner_screen';
@@ -10,8 +10,7 @@ import { LoadSeq } from '@/services/load_seq';
 import { usePage } from '@/services/nav';
 import { useObservable } from '@/services/observable';
 import { Site } from '@/services/site';
-import { argb, Palette } from '@/theme/app_theme';
-import { Icon } from '@/widgets/icon';
+import { MenuCaption, MenuRow } from '@/widgets/menu_row';
 
 const KINDS_LIMIT_MS = 15000;
 
@@ -76,25 +75,16 @@ export function PartnerKindsMenu() {
 
   return (
     <View style={styles.group} testID="partner-kinds-menu">
-      <Text style={styles.caption}>{AppConfig.text('partners_menu', 'Не только вино').toUpperCase()}</Text>
+      <MenuCaption text={AppConfig.text('partners_menu', 'Не только вино')} />
       {kinds.map((k, i) => (
-        <Pressable
+        <MenuRow
           key={`${i}:${k.kind}`}
+          icon={k.icon}
+          title={k.label}
+          note={k.note}
           onPress={() => open(k)}
-          accessibilityRole="button"
-          accessibilityLabel={k.label}
-          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           testID={`partner-kind-${i}`}
-        >
-          <View style={styles.circle}>
-            <Icon name={k.icon} size={20} color={Palette.wine} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.label}>{k.label}</Text>
-            {k.note !== '' ? <Text style={styles.note}>{k.note}</Text> : null}
-          </View>
-          <Icon name="chevron_right" size={22} color={Palette.warmGrey} />
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -102,36 +92,4 @@ export function PartnerKindsMenu() {
 
 const styles = StyleSheet.create({
   group: { alignSelf: 'stretch', marginBottom: 18 },
-  caption: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: Palette.wine,
-    letterSpacing: 1.3,
-    marginHorizontal: 4,
-    marginBottom: 8,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: argb(0x12000000),
-    paddingLeft: 14,
-    paddingRight: 12,
-    paddingVertical: 12,
-    marginBottom: 10,
-  },
-  pressed: { opacity: 0.85 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Palette.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: Palette.ink },
-  note: { fontSize: 12, color: Palette.warmGrey, lineHeight: 12 * 1.3, marginTop: 2 },
 });
