@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from '@/services/app_nav';
+import { usePage, type PageHandle } from '@/services/nav';
 import { createFakePorts } from '@/services/ports/fakes';
 import { setPortsForTests } from '@/services/ports';
 import { Box, StorageForTests } from '@/services/storage';
@@ -11,12 +12,16 @@ import { AppTheme } from '@/theme/app_theme';
 
 const calls: string[] = [];
 
-jest.mock('@/services/app_config', () => ({
-  AppConfig: { init: jest.fn(() => calls.push('AppConfig.init')), changes: { subscribe: () => () => undefined } },
-  loadAppVersion: jest.fn(async () => {
-    calls.push('loadAppVersion');
-  }),
-}));
+jest.mock('@/services/app_config', () => {
+  const actual = jest.requireActual('@/services/app_config');
+  actual.AppConfig.init = jest.fn(() => calls.push('AppConfig.init'));
+  return {
+    ...actual,
+    loadAppVersion: jest.fn(async () => {
+      calls.push('loadAppVersion');
+    }),
+  };
+});
 jest.mock('@/services/stats', () => ({
   Stats: { hello: jest.fn(async () => calls.push('Stats.hello')), event: jest.fn() },
 }));
@@ -31,7 +36,10 @@ jest.mock('@/services/zorvik_login', () => ({
   ZorvikLogin: { checkWebReturn: jest.fn(async () => calls.push('ZorvikLogin.checkWebReturn')) },
 }));
 jest.mock('@/services/start_api', () => ({
-  StartApi: { shouldShow: jest.fn(() => false), refreshInBackground: jest.fn(async () => calls.push('refresh')) },
+  StartApi: {
+    shouldShow: jest.fn(() => false),
+    refreshInBackground: jest.fn(async () => calls.push('refresh')),
+  },
 }));
 
 // eslint-disable-next-line import/first
@@ -41,6 +49,7 @@ const fake = createFakePorts();
 
 beforeEach(async () => {
   calls.length = 0;
+  AppNav.tab.set(null);
   await StorageForTests.reset();
   setPortsForTests(fake.ports);
 });
@@ -92,7 +101,12 @@ describe('start-up', () => {
 
 function renderShell() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={AppTheme.light}>
         <RootScreen />
       </PaperProvider>
@@ -117,7 +131,11 @@ describe('the tab shell', () => {
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(1));
     await screen.findByTestId('placeholder-Каталог');
-    act(() => shell().stack(1)!.push(<Text>Страница вина</Text>));
+    act(() =>
+      shell()
+        .stack(1)!
+        .push(<Text>Страница вина</Text>),
+    );
     await screen.findByText('Страница вина');
     expect(shell().stack(1)!.depth()).toBe(2);
 
@@ -135,7 +153,11 @@ describe('the tab shell', () => {
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(2));
     await screen.findByTestId('placeholder-Винодельни');
-    act(() => shell().stack(2)!.push(<Text>Хозяйство</Text>));
+    act(() =>
+      shell()
+        .stack(2)!
+        .push(<Text>Хозяйство</Text>),
+    );
     await screen.findByText('Хозяйство');
 
     act(() => shell().onBack());
@@ -153,7 +175,11 @@ describe('the tab shell', () => {
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(1));
     await screen.findByTestId('placeholder-Каталог');
-    act(() => shell().stack(1)!.push(<Text>Глубже</Text>));
+    act(() =>
+      shell()
+        .stack(1)!
+        .push(<Text>Глубже</Text>),
+    );
     await screen.findByText('Глубже');
     act(() => shell().openTab(0));
 
@@ -165,5 +191,93 @@ describe('the tab shell', () => {
     act(() => shell().openTab(0));
     act(() => AppNav.tab.set(1));
     expect(shell().index()).toBe(1);
+  });
+
+  it('shows a tab that was asked for before the shell opened', async () => {
+    AppNav.tab.set(3);
+    renderShell();
+    expect(await screen.findByTestId('placeholder-Афиша')).toBeTruthy();
+    expect(shell().index()).toBe(3);
+    expect(AppNav.tab.value).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Туры', selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['Все вина', 1, 'placeholder-Каталог'],
+    ['Куда поехать', 3, 'placeholder-Афиша'],
+    ['Хозяйства', 2, 'placeholder-Винодельни'],
+  ])('the home feed link "%s" switches to tab %p', async (label, tab, page) => {
+    renderShell();
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    expect(shell().index()).toBe(tab);
+  });
+
+  it("hands incoming links the visible tab's stack", async () => {
+    const { DeepLinks } = jest.requireMock('@/services/deep_links');
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    const visible = DeepLinks.attach.mock.calls.at(-1)[0] as () => unknown;
+    expect(visible()).toBe(shell().stack(0));
+    act(() => shell().openTab(2));
+    await screen.findByTestId('placeholder-Винодельни');
+    expect(visible()).toBe(shell().stack(2));
+  });
+
+  it('refreshes the start page in the background only when it is not shown', async () => {
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    expect(calls).toContain('refresh');
+  });
+
+  it('lays the start page over the home feed; back takes it away first', async () => {
+    const { StartApi } = jest.requireMock('@/services/start_api');
+    StartApi.shouldShow.mockReturnValueOnce(true);
+    renderShell();
+    expect(await screen.findByText('На главную')).toBeTruthy();
+    expect(shell().stack(0)!.depth()).toBe(2);
+    expect(calls).not.toContain('refresh');
+    const exits = fake.exits;
+    act(() => shell().onBack());
+    expect(shell().stack(0)!.depth()).toBe(1);
+    expect(fake.exits).toBe(exits);
+    act(() => shell().onBack());
+    expect(fake.exits).toBe(exits + 1);
+  });
+
+  it("the start page's own way home queues its event and uncovers the feed", async () => {
+    const { StartApi } = jest.requireMock('@/services/start_api');
+    const { Stats } = jest.requireMock('@/services/stats');
+    StartApi.shouldShow.mockReturnValueOnce(true);
+    renderShell();
+    fireEvent.press(await screen.findByText('На главную'));
+    expect(Stats.event).toHaveBeenCalledWith('start_home');
+    expect(shell().stack(0)!.depth()).toBe(1);
+  });
+
+  it('a page that closes under another page leaves the page above it in place', async () => {
+    let lower: PageHandle | null = null;
+    function Lower() {
+      lower = usePage();
+      return <Text>Нижняя</Text>;
+    }
+    renderShell();
+    await screen.findByTestId('placeholder-Главная');
+    act(() =>
+      shell()
+        .stack(0)!
+        .push(<Lower />),
+    );
+    await screen.findByText('Нижняя');
+    act(() =>
+      shell()
+        .stack(0)!
+        .push(<Text>Верхняя</Text>),
+    );
+    await screen.findByText('Верхняя');
+    act(() => lower!.close());
+    expect(shell().stack(0)!.depth()).toBe(2);
+    expect(screen.queryByText('Нижняя')).toBeNull();
+    expect(screen.getByText('Верхняя')).toBeTruthy();
   });
 });

@@ -150,7 +150,12 @@ const Tab = createBottomTabNavigator();
 
 /** What the visible shell offers to tests and services. */
 export const RootShell: {
-  current: { openTab(i: number): void; onBack(): void; index(): number; stack(i: number): PageStack | null } | null;
+  current: {
+    openTab(i: number): void;
+    onBack(): void;
+    index(): number;
+    stack(i: number): PageStack | null;
+  } | null;
 } = { current: null };
 
 /** The five-tab shell: one page stack per tab, all kept alive. */
@@ -229,10 +234,15 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
     };
   }, [_onBack, _openTab, show, showStart]);
 
+  // The start page goes over the home feed once per launch, however often the stack reappears.
+  const startPlaced = useRef(false);
   const onStack = useRef(
     [0, 1, 2, 3, 4].map((i) => (s: PageStack | null) => {
       stacks.current[i] = s;
-      if (i === 0 && s && showStart && s.depth() === 1) s.push(<StartScreen onDone={() => s.pop()} />);
+      if (i === 0 && s && showStart && !startPlaced.current) {
+        startPlaced.current = true;
+        s.push(<StartScreen onDone={() => s.pop()} />);
+      }
     }),
   ).current;
 
@@ -247,7 +257,10 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
   return (
     <NavigationContainer
       ref={navRef}
-      theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.page, primary: Palette.wine } }}
+      theme={{
+        ...DefaultTheme,
+        colors: { ...DefaultTheme.colors, background: Palette.page, primary: Palette.wine },
+      }}
       documentTitle={{ enabled: false }}
     >
       <Tab.Navigator
@@ -307,6 +320,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.divider,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
   label: { fontSize: Components.bottomBar.labelSize, marginTop: 2 },
 });

@@ -1,10 +1,18 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootScreen } from '@/main';
-import { INTRO_VINEYARD, LOGO_ROUNDED, OnboardingScreen, firstRunStyles, onboardingDone } from '@/screens/first_run';
+import {
+  INTRO_VINEYARD,
+  LOGO_ROUNDED,
+  OnboardingScreen,
+  firstRunStyles,
+  logoShadow,
+  onboardingDone,
+} from '@/screens/first_run';
 import { usePage } from '@/services/nav';
 import { Box } from '@/services/storage';
 import { Palette, withOpacity } from '@/theme/app_theme';
@@ -14,7 +22,7 @@ import { Icon } from '@/widgets/icon';
 /** The adult-age question, asked until it is answered yes once. */
 export function AgeGateScreen() {
   const page = usePage();
-  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [logoFailed, setLogoFailed] = useState(false);
 
   const _confirm = async () => {
@@ -29,15 +37,29 @@ export function AgeGateScreen() {
   };
 
   const _decline = () =>
-    Dialogs.alert('Извините', 'Приложение рассказывает о вине и доступно только совершеннолетним.', 'Понятно');
+    Dialogs.alert(
+      'Извините',
+      'Приложение рассказывает о вине и доступно только совершеннолетним.',
+      'Понятно',
+    );
 
   const _content = () => (
-    <View style={{ minHeight: height, maxWidth: 420, width: '100%', alignSelf: 'center', paddingHorizontal: 32 }}>
+    <View
+      style={[
+        styles.content,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: 32 + insets.left,
+          paddingRight: 32 + insets.right,
+        },
+      ]}
+    >
       <View style={{ flex: 1 }} />
       <View
         style={[
           firstRunStyles.logoBox,
-          { alignSelf: 'center', width: 124, height: 124, borderRadius: 28, shadowRadius: 28, shadowOffset: { width: 0, height: 10 } },
+          { alignSelf: 'center', width: 124, height: 124, borderRadius: 28, boxShadow: logoShadow(10, 28) },
         ]}
       >
         {logoFailed ? (
@@ -86,6 +108,8 @@ export function AgeGateScreen() {
 }
 
 const styles = StyleSheet.create({
+  // At least as tall as the screen (the scroll view's content grows to it), at most 420 wide.
+  content: { flexGrow: 1, maxWidth: 420, width: '100%', alignSelf: 'center' },
   sub: { color: withOpacity(Palette.white, 0.75), fontSize: 15, lineHeight: 22.5, textAlign: 'center' },
   question: { color: Palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   yes: {

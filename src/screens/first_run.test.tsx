@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -16,7 +17,12 @@ jest.mock('@/main', () => {
 
 function renderFlow(next: React.ReactElement, ready: Promise<unknown> = Promise.resolve()) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={AppTheme.light}>
         <TopLevel first={<IntroScreen next={next} ready={ready} />} />
         <Hosts />
@@ -94,7 +100,9 @@ describe('age gate and onboarding', () => {
     fireEvent.press(screen.getByText('Нет'));
     await advance(10);
     expect(screen.getByText('Извините')).toBeTruthy();
-    expect(screen.getByText('Приложение рассказывает о вине и доступно только совершеннолетним.')).toBeTruthy();
+    expect(
+      screen.getByText('Приложение рассказывает о вине и доступно только совершеннолетним.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Понятно'));
     await advance(500);
     expect(screen.getByText('Вам есть 18 лет?')).toBeTruthy();
@@ -136,5 +144,48 @@ describe('age gate and onboarding', () => {
     await advance(600);
     expect(screen.getByText('NEXT')).toBeTruthy();
     expect(await Prefs.get('onboarding_done_v1')).toBe(true);
+  });
+
+  it('a failing write of age_confirmed keeps the gate', async () => {
+    await StorageForTests.reset({ boxFails: true });
+    await Box.open().catch(() => undefined);
+    renderFlow(<AgeGateScreen />);
+    await advance(2700);
+    fireEvent.press(screen.getByText('Да, мне есть 18'));
+    await advance(600);
+    expect(screen.getByText('Вам есть 18 лет?')).toBeTruthy();
+    expect(screen.queryByText('Вся винная Россия')).toBeNull();
+  });
+
+  it('a failing write of the onboarding flag still leaves, and the onboarding comes back next time', async () => {
+    await Box.put('age_confirmed', true);
+    renderFlow(<Text>NEXT</Text>);
+    await advance(2700);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByText('Пропустить'));
+    await advance(600);
+    expect(screen.getByText('NEXT')).toBeTruthy();
+    StorageForTests.relaunch();
+    expect(await Prefs.get('onboarding_done_v1')).toBeUndefined();
+  });
+});
+
+describe('the intro when a store cannot be read', () => {
+  it('an unreadable preferences store counts as onboarding done', async () => {
+    await Box.put('age_confirmed', true);
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('unreadable'));
+    renderFlow(<Text>NEXT</Text>);
+    await advance(2700);
+    expect(screen.getByText('NEXT')).toBeTruthy();
+    expect(screen.queryByText('Вся винная Россия')).toBeNull();
+  });
+
+  it('a closed settings box counts as age not confirmed: the next page comes without the onboarding', async () => {
+    await StorageForTests.reset({ boxFails: true });
+    await Box.open().catch(() => undefined);
+    renderFlow(<AgeGateScreen />);
+    await advance(2700);
+    expect(screen.getByText('Вам есть 18 лет?')).toBeTruthy();
+    expect(screen.queryByText('Вся винная Россия')).toBeNull();
   });
 });

@@ -2,7 +2,16 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,9 +40,12 @@ export function TopLevel({ first }: { first: ReactElement }) {
     shownKey.current = key;
     const fade = new Animated.Value(fadeMs > 0 ? 0 : 1);
     setLayers((ls) => [...ls.slice(-1), { key, el, fade }]);
-    Animated.timing(fade, { toValue: 1, duration: fadeMs, easing: Easing.linear, useNativeDriver: false }).start(
-      () => setLayers((ls) => ls.filter((l) => l.key === key)),
-    );
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: fadeMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(() => setLayers((ls) => ls.filter((l) => l.key === key)));
   }, []);
 
   return (
@@ -70,7 +82,12 @@ function TopLayer({
       depth: () => 1,
       replace: (el, fadeMs) => replace(el, fadeMs),
     };
-    return { stack, id: `top${layerKey}`, close: () => undefined, isShown: () => shownKey.current === layerKey };
+    return {
+      stack,
+      id: `top${layerKey}`,
+      close: () => undefined,
+      isShown: () => shownKey.current === layerKey,
+    };
   }, [layerKey, replace, shownKey]);
   return (
     <Animated.View
@@ -120,6 +137,7 @@ export function ageConfirmed(): boolean {
 }
 
 export const INTRO_DELAY_MS = 2600;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export const READY_WAIT_MS = 3000;
 
 /** The splash at every launch; it also waits (a little) for the start-up work. */
@@ -155,9 +173,13 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
       .catch(() => undefined);
   }, []);
 
-  const columnOpacity = c.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1], easing: Easing.out(Easing.quad) });
-  const slide = c.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0], easing: Easing.out(Easing.cubic) });
-  const wordOpacity = c.interpolate({ inputRange: [0, 0.35, 1], outputRange: [0, 0, 1], easing: Easing.out(Easing.quad) });
+  const columnOpacity = c.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1], easing: EASE_OUT });
+  const slide = c.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.06, 0],
+    easing: Easing.out(Easing.cubic),
+  });
+  const wordOpacity = c.interpolate({ inputRange: [0, 0.35, 1], outputRange: [0, 0, 1], easing: EASE_OUT });
   const [colHeight, setColHeight] = useState(300);
 
   return (
@@ -177,7 +199,12 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
             transform: [{ translateY: Animated.multiply(slide, colHeight) }],
           }}
         >
-          <View style={[styles.logoBox, { width: 132, height: 132, borderRadius: 30, shadowRadius: 30, shadowOffset: { width: 0, height: 12 } }]}>
+          <View
+            style={[
+              styles.logoBox,
+              { width: 132, height: 132, borderRadius: 30, boxShadow: logoShadow(12, 30) },
+            ]}
+          >
             <Image source={LOGO_ROUNDED} style={{ width: 132, height: 132, borderRadius: 30 }} />
           </View>
           <View style={{ height: 22 }} />
@@ -257,7 +284,12 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
   const animateTo = useCallback(
     (i: number, duration = 350) => {
       changeTo(i);
-      Animated.timing(pos, { toValue: i, duration, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      Animated.timing(pos, {
+        toValue: i,
+        duration,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
     },
     [changeTo, pos],
   );
@@ -299,7 +331,12 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
         <View style={{ flex: 11, overflow: 'hidden' }}>
           {ONBOARDING_PAGES.map((p, i) => (
             <Animated.View key={p.title} style={[StyleSheet.absoluteFill, { opacity: fades[i] }]}>
-              <Image source={INTRO_VINEYARD} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition={p.align} />
+              <Image
+                source={INTRO_VINEYARD}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                contentPosition={p.align}
+              />
             </Animated.View>
           ))}
           <LinearGradient
@@ -376,10 +413,16 @@ function Mark({ active }: { active: boolean }) {
   );
 }
 
+/** Black at 50 % under the logo; a box shadow, because elevation casts nothing on a transparent box. */
+export function logoShadow(down: number, blur: number): string {
+  return `0px ${down}px ${blur}px rgba(0,0,0,0.5)`;
+}
+
 export const firstRunStyles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: Palette.nearBlack },
-  logoBox: { shadowColor: '#000', shadowOpacity: 0.5, elevation: 12, backgroundColor: 'transparent' },
-  wordmark: { fontFamily: Fonts.display, fontWeight: '700', color: Palette.cream, textAlign: 'center' },
+  logoBox: { backgroundColor: 'transparent' },
+  // The display family is the bold face itself; a weight on top would be faked a second time.
+  wordmark: { fontFamily: Fonts.display, color: Palette.cream, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -394,8 +437,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  onbTitle: { fontFamily: Fonts.display, fontSize: 32, fontWeight: '700', lineHeight: 35, color: Palette.cream },
-  onbText: { color: withOpacity(Palette.cream, 0.78), fontSize: 15.5, lineHeight: 24 },
+  onbTitle: {
+    fontFamily: Fonts.display,
+    fontSize: 32,
+    lineHeight: 32 * 1.1,
+    color: Palette.cream,
+  },
+  onbText: { color: withOpacity(Palette.cream, 0.78), fontSize: 15.5, lineHeight: 15.5 * 1.55 },
   controls: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingTop: 8, paddingRight: 20 },
   onbButton: {
     height: 48,

@@ -58,7 +58,9 @@ export const Components = {
 
 const light: MD3Theme = {
   ...MD3LightTheme,
-  roundness: 2.5, // Paper multiplies this: 10 px corners on buttons and fields
+  // Paper draws button corners at 5 × roundness: 10 px. Fields, chips and snack bars take their
+  // corners from `Components` where they are drawn.
+  roundness: 2,
   animation: { ...MD3LightTheme.animation, scale: 1 },
   colors: {
     ...MD3LightTheme.colors,

@@ -78,7 +78,8 @@ function PageRoute() {
         const e = pageById(id);
         if (!e) return;
         e.result = result;
-        if (state.shown) nav.dispatch({ ...StackActions.pop(), source: route.key });
+        // Aimed at this page's own route: without a target the stack would pop whatever is on top.
+        if (state.shown) nav.dispatch({ ...StackActions.pop(), source: route.key, target: nav.getState().key });
         state.shown = false;
       },
       isShown: () => pageById(id) != null,
