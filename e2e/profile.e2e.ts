@@ -36,7 +36,7 @@ test('sign in, a favourite added elsewhere shows up, and a removal takes the row
   await expect(page.getByText('Удалить аккаунт')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, '41b-profile-signed-in-bottom');
-  await page.getByText('Kelvara', { exact: true }).first().scrollIntoViewIfNeeded();
+  await page.getByText('Здравствуйте, Анна').scrollIntoViewIfNeeded();
 
   // Another device of the same account saves a second winery.
   const added = await page.request.post('/api/favorites/wineries/2', {

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from '@/services/app_nav';
 import { usePage, type PageHandle } from '@/services/nav';
 import { createFakePorts } from '@/services/ports/fakes';
 import { setPortsForTests } from '@/services/ports';
 import { Box, StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 
 const calls: string[] = [];
 
@@ -100,18 +98,7 @@ describe('start-up', () => {
 });
 
 function renderShell() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <RootScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<RootScreen />);
 }
 
 const shell = () => RootShell.current!;

@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AgeGateScreen } from '@/screens/age_gate_screen';
 import { IntroScreen, TopLevel } from '@/screens/first_run';
 import { Box, Prefs, StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
-import { Hosts } from '@/widgets/hosts';
+import { renderInApp } from '@/test_support/render_app';
 
 jest.mock('@/main', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -16,19 +13,7 @@ jest.mock('@/main', () => {
 });
 
 function renderFlow(next: React.ReactElement, ready: Promise<unknown> = Promise.resolve()) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <TopLevel first={<IntroScreen next={next} ready={ready} />} />
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<TopLevel first={<IntroScreen next={next} ready={ready} />} />, { hosts: true });
 }
 
 async function advance(ms: number) {

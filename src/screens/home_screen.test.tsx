@@ -1,24 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/home_screen';
 import { AppConfigForTests } from '@/services/app_config';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 
 function draw(openTab: (i: number) => void = () => undefined) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <HomeScreen openTab={openTab} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<HomeScreen openTab={openTab} />);
 }
 
 const row = (after: unknown, title: string) => ({ after, title, items: [{ title: `${title}: карточка` }] });

@@ -1,18 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Nav, PageProvider, type PageHandle, type PageStack } from '@/services/nav';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 import { PhotoSizesForTests } from '@/widgets/photo_sizes';
 
 import { PhotoViewerScreen } from './photo_viewer_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function open(el: ReactElement) {
   const closed: unknown[] = [];
@@ -22,13 +15,7 @@ function open(el: ReactElement) {
     close: (r) => void closed.push(r),
     isShown: () => true,
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
-        <PageProvider value={handle}>{el}</PageProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderInApp(<PageProvider value={handle}>{el}</PageProvider>);
   return closed;
 }
 

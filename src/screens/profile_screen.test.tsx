@@ -1,8 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/models/wine';
 import { AboutAppScreen } from '@/screens/about_app_screen';
@@ -20,8 +18,8 @@ import { Nav, PageProvider, type PageHandle, type PageStack } from '@/services/n
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
-import { Hosts, HostsForTests, Snack } from '@/widgets/hosts';
+import { renderInApp } from '@/test_support/render_app';
+import { HostsForTests, Snack } from '@/widgets/hosts';
 
 import { useBackend } from '../../dev/backend/test_helpers';
 
@@ -42,21 +40,13 @@ const stack: PageStack = {
   replace() {},
 };
 const handle: PageHandle = { stack, id: null, close() {}, isShown: () => true };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderProfile() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={AppTheme.light}>
-        <PageProvider value={handle}>
-          <ProfileScreen />
-        </PageProvider>
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderInApp(
+    <PageProvider value={handle}>
+      <ProfileScreen />
+    </PageProvider>,
+    { hosts: true, width: 390, height: 844 },
   );
 }
 

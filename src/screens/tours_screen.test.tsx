@@ -1,19 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { ToursScreen } from '@/screens/tours_screen';
 import { AppNav } from '@/services/app_nav';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 
-const renderTours = () =>
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={AppTheme.light}>
-        <ToursScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+const renderTours = () => renderInApp(<ToursScreen />);
 
 describe('tours sub-tab requests', () => {
   it('takes a pending request when created and clears it', () => {

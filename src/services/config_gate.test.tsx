@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackend } from '../../dev/backend/test_helpers';
 
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 
 import { AppConfig, AppConfigForTests } from './app_config';
 import { ConfigGate, useAnimationsPaused } from './config_gate';
@@ -32,19 +30,10 @@ function Counter() {
 }
 
 function renderGate() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <ConfigGate>
-          <Counter />
-        </ConfigGate>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderInApp(
+    <ConfigGate>
+      <Counter />
+    </ConfigGate>,
   );
 }
 

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/theme/app_theme';
-import { Hosts, HostsForTests } from '@/widgets/hosts';
+import { renderInApp } from '@/test_support/render_app';
+import { HostsForTests } from '@/widgets/hosts';
 
 import { callPhones, dialNumber, parsePhones } from './phones';
 import { setPortsForTests } from './ports';
@@ -96,18 +94,7 @@ describe('parsePhones', () => {
 });
 
 function renderHosts() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(null, { hosts: true });
 }
 
 describe('callPhones and dialNumber', () => {

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackend } from '../../dev/backend/test_helpers';
 import { AppConfigForTests } from '@/services/app_config';
@@ -13,8 +11,8 @@ import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
 import { Secure, StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
-import { Hosts, HostsForTests, Snack } from '@/widgets/hosts';
+import { renderInApp } from '@/test_support/render_app';
+import { HostsForTests, Snack } from '@/widgets/hosts';
 
 import {
   AdminPaths,
@@ -31,19 +29,7 @@ let fake: ReturnType<typeof createFakePorts>;
 const bodyOf = (r: { body: string | null }) => (r.body == null ? null : JSON.parse(r.body));
 
 function mount(el: ReactElement) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        {el}
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(el, { hosts: true });
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WineryNews } from '@/models/wine';
 import { WineryScreen } from '@/screens/winery_screen';
@@ -10,9 +8,9 @@ import { Nav, type PageStack } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
-import { AppTheme } from '@/theme/app_theme';
+import { AppProviders, renderInApp } from '@/test_support/render_app';
 
-import { Hosts, HostsForTests } from './hosts';
+import { HostsForTests } from './hosts';
 import { AfishaCard, HomeNewsCard, WineryNewsRow } from './news_cards';
 import { showNewsSheet } from './news_sheet';
 import { NewsVideo, videoTime } from './news_video';
@@ -20,19 +18,7 @@ import { NewsVideoPorts } from './news_video_port';
 import { createFakeVideoPort } from './news_video_port_fake';
 import { PhotoSizesForTests } from './photo_sizes';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const mount = (el: ReactElement | null) =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
-        {el}
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+const mount = (el: ReactElement | null) => renderInApp(el, { hosts: true });
 
 const news = (j: Record<string, unknown>) => WineryNews.fromJson(j);
 
@@ -167,13 +153,11 @@ describe('news cards', () => {
     expect(screen.queryByTestId('news-row-thumb')).toBeNull();
     expect(screen.getByText('Фото')).toBeTruthy();
     r.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.light}>
-          <WineryNewsRow
-            news={news({ posted_at: '2026-05-01', image_url: '/p.jpg', video_url: '/v.mp4', text: 'Сбор' })}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>,
+      <AppProviders>
+        <WineryNewsRow
+          news={news({ posted_at: '2026-05-01', image_url: '/p.jpg', video_url: '/v.mp4', text: 'Сбор' })}
+        />
+      </AppProviders>,
     );
     expect(screen.getByTestId('news-row-thumb')).toBeTruthy();
     expect(screen.getByTestId('video-badge')).toBeTruthy();

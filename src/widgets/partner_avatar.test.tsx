@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@/screens/login_screen';
 import { Auth, FavoritePartners, Favorites } from '@/services/auth';
@@ -9,6 +8,7 @@ import { Nav, type PageStack } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
+import { renderInApp } from '@/test_support/render_app';
 import { AppTheme } from '@/theme/app_theme';
 import { avatarInitial, PartnerAvatar, PartnerFavoriteButton } from '@/widgets/partner_avatar';
 
@@ -17,17 +17,9 @@ import { useBackend } from '../../dev/backend/test_helpers';
 const backend = useBackend();
 let pushed: ReactElement[];
 const stack = { push: (e: ReactElement) => void pushed.push(e) } as unknown as PageStack;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderIn(el: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={AppTheme.light}>{el}</PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(el, { width: 390, height: 844 });
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

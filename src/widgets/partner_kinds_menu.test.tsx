@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PartnerScreen } from '@/screens/partner_screen';
 import { PartnersListScreen } from '@/screens/partners_list_screen';
@@ -10,7 +8,7 @@ import { PageProvider, type PageHandle, type PageStack } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 import { PartnerKindsMenu, readKind } from '@/widgets/partner_kinds_menu';
 
 import { useBackend } from '../../dev/backend/test_helpers';
@@ -20,20 +18,13 @@ let pushed: ReactElement[];
 
 const stack = { push: (e: ReactElement) => void pushed.push(e) } as unknown as PageStack;
 const handle: PageHandle = { stack, id: null, close() {}, isShown: () => true };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderMenu() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={AppTheme.light}>
-        <PageProvider value={handle}>
-          <PartnerKindsMenu />
-        </PageProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderInApp(
+    <PageProvider value={handle}>
+      <PartnerKindsMenu />
+    </PageProvider>,
+    { width: 390, height: 844 },
   );
 }
 

@@ -1,27 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from '@/services/app_nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
-import { AppTheme } from '@/theme/app_theme';
+import { renderInApp } from '@/test_support/render_app';
 
 import { PartnersCardsRow, partnerIdOf } from './partners_cards_row';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function draw(el: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={AppTheme.light}>{el}</PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(el, { width: 390, height: 844 });
 }
 
 let ran: unknown[] = [];

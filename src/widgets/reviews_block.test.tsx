@@ -2,8 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackend } from '../../dev/backend/test_helpers';
 import { Review } from '@/models/review';
@@ -14,8 +12,8 @@ import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
 import { StorageForTests } from '@/services/storage';
-import { AppTheme } from '@/theme/app_theme';
-import { Hosts, HostsForTests, Snack } from '@/widgets/hosts';
+import { renderInApp } from '@/test_support/render_app';
+import { HostsForTests, Snack } from '@/widgets/hosts';
 
 import { openReviewForm, ReviewsBlock, Stars } from './reviews_block';
 
@@ -43,19 +41,7 @@ const fakeStack: PageStack = {
 };
 
 function mount(el: ReactElement) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        {el}
-        <Hosts />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(el, { hosts: true });
 }
 
 async function showBlock(type: string, id: string, title = 'Вино Каберне') {

@@ -1,25 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhotoViewerScreen } from '@/screens/photo_viewer_screen';
 import { Nav, type PageStack } from '@/services/nav';
-import { AppTheme } from '@/theme/app_theme';
+import { AppProviders, renderInApp } from '@/test_support/render_app';
 
 import { PhotoSizesForTests, type PhotoSize } from './photo_sizes';
 import { PhotoCaption, SmartPhoto } from './smart_photo';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrap = (el: ReactElement) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider theme={AppTheme.light}>{el}</PaperProvider>
-  </SafeAreaProvider>
-);
 
 /** Measurements the test answers by hand, per address. */
 function scriptedMeasure() {
@@ -53,14 +41,14 @@ afterEach(() => PhotoSizesForTests.setMeasure(null));
 describe('SmartPhoto', () => {
   it('without an address shows the near-black box with the icon, whatever else is set', () => {
     scriptedMeasure();
-    render(wrap(<SmartPhoto url={null} adaptive aspect={1} imageFocus="10,10" icon="wine_bar" />));
+    renderInApp(<SmartPhoto url={null} adaptive aspect={1} imageFocus="10,10" icon="wine_bar" />);
     expect(box()).toEqual({ layer: 'empty', box: '1.000' });
     expect(screen.getByTestId('smart-photo-empty')).toBeTruthy();
   });
 
   it('covers a fixed box until measured, then shows a portrait photo whole over its blurred copy', async () => {
     const m = scriptedMeasure();
-    render(wrap(<SmartPhoto url="http://site/p.jpg" aspect={1.6} />));
+    renderInApp(<SmartPhoto url="http://site/p.jpg" aspect={1.6} />);
     expect(box()).toEqual({ layer: 'cover', box: '1.600' });
     expect(screen.getByTestId('photo-shimmer')).toBeTruthy();
     await m.answer('http://site/p.jpg', { width: 750, height: 1000 });
@@ -71,7 +59,7 @@ describe('SmartPhoto', () => {
 
   it('keeps a portrait photo with a focal point as a cover aligned at it', async () => {
     const m = scriptedMeasure();
-    render(wrap(<SmartPhoto url="http://site/f.jpg" imageFocus="50,20" aspect={1.6} />));
+    renderInApp(<SmartPhoto url="http://site/f.jpg" imageFocus="50,20" aspect={1.6} />);
     await m.answer('http://site/f.jpg', { width: 750, height: 1000 });
     expect(box().layer).toBe('cover');
     expect(screen.getByTestId('smart-photo-cover').props.contentPosition).toEqual({
@@ -82,25 +70,25 @@ describe('SmartPhoto', () => {
 
   it('an adaptive box takes the measured ratio within 0.8 … 16/9, and a second box lays out at once', async () => {
     const m = scriptedMeasure();
-    const first = render(wrap(<SmartPhoto url="http://site/wide.jpg" adaptive aspect={1} />));
+    const first = renderInApp(<SmartPhoto url="http://site/wide.jpg" adaptive aspect={1} />);
     expect(box()).toEqual({ layer: 'cover', box: '1.000' });
     await m.answer('http://site/wide.jpg', { width: 3000, height: 1000 });
     expect(box()).toEqual({ layer: 'blurred', box: '1.778' });
     first.unmount();
 
-    render(wrap(<SmartPhoto url="http://site/wide.jpg" adaptive aspect={1} />));
+    renderInApp(<SmartPhoto url="http://site/wide.jpg" adaptive aspect={1} />);
     expect(box()).toEqual({ layer: 'blurred', box: '1.778' });
     expect(m.calls).toEqual(['http://site/wide.jpg']);
   });
 
   it('a failed or degenerate measurement leaves the box unmeasured, and the next box tries again', async () => {
     const m = scriptedMeasure();
-    const first = render(wrap(<SmartPhoto url="http://site/x.jpg" adaptive aspect={1.2} />));
+    const first = renderInApp(<SmartPhoto url="http://site/x.jpg" adaptive aspect={1.2} />);
     await m.answer('http://site/x.jpg', new Error('offline'));
     expect(box()).toEqual({ layer: 'cover', box: '1.200' });
     first.unmount();
 
-    render(wrap(<SmartPhoto url="http://site/x.jpg" adaptive aspect={1.2} />));
+    renderInApp(<SmartPhoto url="http://site/x.jpg" adaptive aspect={1.2} />);
     await m.answer('http://site/x.jpg', { width: 0, height: 500 });
     expect(box()).toEqual({ layer: 'cover', box: '1.200' });
     expect(m.calls).toHaveLength(2);
@@ -108,8 +96,12 @@ describe('SmartPhoto', () => {
 
   it('after the address changes, the old measurement no longer shapes the box', async () => {
     const m = scriptedMeasure();
-    const r = render(wrap(<SmartPhoto url="http://site/a.jpg" adaptive aspect={1} />));
-    r.rerender(wrap(<SmartPhoto url="http://site/b.jpg" adaptive aspect={1} />));
+    const r = renderInApp(<SmartPhoto url="http://site/a.jpg" adaptive aspect={1} />);
+    r.rerender(
+      <AppProviders>
+        <SmartPhoto url="http://site/b.jpg" adaptive aspect={1} />
+      </AppProviders>,
+    );
     await m.answer('http://site/a.jpg', { width: 3000, height: 1000 });
     expect(box()).toEqual({ layer: 'cover', box: '1.000' });
     await m.answer('http://site/b.jpg', { width: 1500, height: 1000 });
@@ -118,7 +110,7 @@ describe('SmartPhoto', () => {
 
   it('a photo that fails to load shows the cream broken view', () => {
     scriptedMeasure();
-    render(wrap(<SmartPhoto url="http://site/broken.jpg" aspect={1.6} icon="photo" />));
+    renderInApp(<SmartPhoto url="http://site/broken.jpg" aspect={1.6} icon="photo" />);
     fireEvent(screen.getByTestId('smart-photo-cover'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByTestId('smart-photo-broken')).toBeTruthy();
     expect(screen.queryByTestId('smart-photo-cover')).toBeNull();
@@ -129,15 +121,13 @@ describe('SmartPhoto', () => {
     const pushed: ReactElement[] = [];
     const stack = { push: (e: ReactElement) => void pushed.push(e) } as unknown as PageStack;
     Nav.setCurrentStackGetter(() => stack);
-    render(
-      wrap(
-        <SmartPhoto
-          url="http://site/v.jpg"
-          aspect={1.6}
-          accessibilityLabel="Фото"
-          onPress={() => PhotoViewerScreen.open('http://site/v.jpg', 'Винодельня')}
-        />,
-      ),
+    renderInApp(
+      <SmartPhoto
+        url="http://site/v.jpg"
+        aspect={1.6}
+        accessibilityLabel="Фото"
+        onPress={() => PhotoViewerScreen.open('http://site/v.jpg', 'Винодельня')}
+      />,
     );
     fireEvent.press(screen.getByLabelText('Фото', { exact: true }));
     Nav.setCurrentStackGetter(null);
@@ -148,7 +138,7 @@ describe('SmartPhoto', () => {
 
 describe('PhotoCaption', () => {
   it('leaves out an empty subtitle but still shows an empty badge', () => {
-    render(wrap(<PhotoCaption title="Долина" subtitle="" badge="" chip="от 1 500 ₽" />));
+    renderInApp(<PhotoCaption title="Долина" subtitle="" badge="" chip="от 1 500 ₽" />);
     expect(screen.getByText('Долина')).toBeTruthy();
     expect(screen.getByTestId('photo-caption-badge')).toBeTruthy();
     expect(screen.getByText('от 1 500 ₽')).toBeTruthy();
@@ -157,7 +147,7 @@ describe('PhotoCaption', () => {
   });
 
   it('shows the subtitle under the title when given, and no tags when they are absent', () => {
-    render(wrap(<PhotoCaption title="Долина" subtitle="Крым" />));
+    renderInApp(<PhotoCaption title="Долина" subtitle="Крым" />);
     expect(screen.getByText('Крым')).toBeTruthy();
     expect(screen.queryByTestId('photo-caption-badge')).toBeNull();
     expect(screen.queryByTestId('photo-caption-chip')).toBeNull();
