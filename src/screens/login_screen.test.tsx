@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useBackend } from '../../dev/backend/test_helpers';
@@ -12,7 +13,7 @@ import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
 import { Prefs, StorageForTests } from '@/services/storage';
 import { ZorvikLogin } from '@/services/zorvik_login';
-import { AppTheme } from '@/theme/app_theme';
+import { AppTheme, Palette } from '@/theme/app_theme';
 import { Hosts, HostsForTests, Snack } from '@/widgets/hosts';
 
 const backend = useBackend();
@@ -208,6 +209,16 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     await act(async () => fireEvent.press(screen.getByLabelText('Скрыть пароль')));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+
+  it('a focused field keeps its label visible, in wine', async () => {
+    renderLogin();
+    await act(async () => fireEvent(screen.getByTestId('login-email'), 'focus'));
+    const colours = screen
+      .getAllByText('Почта', { exact: true })
+      .map((t) => StyleSheet.flatten(t.props.style).color);
+    expect(colours).toContain(Palette.wine);
+    expect(colours).not.toContain('transparent');
   });
 
   it('the consent links open the legal pages in the in-app view', async () => {

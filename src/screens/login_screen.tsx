@@ -418,8 +418,11 @@ function FilledInput({ error, ...props }: React.ComponentProps<typeof TextInput>
       <TextInput
         mode="flat"
         error={error}
+        // The box draws the border; Paper's underline is hidden. Its active colour also tints the
+        // floating label, so it must stay visible.
         underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        activeUnderlineColor={Palette.wine}
+        underlineStyle={styles.noUnderline}
         textColor={Palette.ink}
         style={styles.input}
         {...props}
@@ -540,6 +543,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: { backgroundColor: 'transparent' },
+  noUnderline: { height: 0 },
   hint: { color: Palette.warmGrey },
   forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: 6 },
   mainButton: {
