@@ -74,3 +74,27 @@ test('sign in, a favourite added elsewhere shows up, and a removal takes the row
   await page.waitForTimeout(600);
   await shot(page, '45-favorites-partners');
 });
+
+test('a long favourites list stays inside the page and scrolls', async ({ page }) => {
+  await openMoreTab(page);
+  for (let id = 1; id <= 10; id++) {
+    await page.request.post(`/api/favorites/wineries/${id}`, {
+      headers: { Authorization: 'Bearer tok-anna', 'Content-Type': 'application/json' },
+    });
+  }
+  await page.getByText('Войти или зарегистрироваться').click();
+  await page.getByLabel('Почта').first().fill('anna@example.ru');
+  await page.getByLabel('Пароль').first().fill('vino2024');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByText('Здравствуйте, Анна')).toBeVisible();
+  await page.getByTestId('tile-favorites').click();
+  await page.getByText('Хозяйства · 10').click();
+  const list = page.getByTestId('favorite-wineries');
+  await expect(list).toBeInViewport();
+  const pager = await page.getByTestId('favorites-pager').boundingBox();
+  const box = await list.boundingBox();
+  expect(pager && box && box.y + box.height <= pager.y + pager.height + 1).toBe(true);
+  await list.hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByTestId('favorite-winery-10')).toBeInViewport();
+});

@@ -186,6 +186,9 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const [tab, setTab] = useState(first);
   const screenWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(screenWidth);
+  // Each tab page gets the pager's own height: the web build sizes horizontal pages by their
+  // content, and a long list would then grow past the screen instead of scrolling.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const tabRef = useRef(first);
 
@@ -199,7 +202,8 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (h > 0) setHeight(h);
     if (w <= 0) return;
     setWidth(w);
     pager.current?.scrollTo({ x: tabRef.current * w, y: 0, animated: false });
@@ -217,6 +221,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const openWinery = useCallback((id: number) => page.stack.push(<WineryScreen id={id} />), [page]);
   const openPartner = useCallback((id: number) => page.stack.push(<PartnerScreen id={id} />), [page]);
 
+  const pageStyle = { width, height };
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />
   );
@@ -244,7 +249,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
         style={styles.flex}
         testID="favorites-pager"
       >
-        <View style={{ width }} testID="favorites-page-0">
+        <View style={pageStyle} testID="favorites-page-0">
           {wines.length === 0 ? (
             <EmptyView
               icon="favorite_border"
@@ -260,7 +265,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
             />
           )}
         </View>
-        <View style={{ width }} testID="favorites-page-1">
+        <View style={pageStyle} testID="favorites-page-1">
           {wineries.length === 0 ? (
             <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
           ) : (
@@ -275,7 +280,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
             />
           )}
         </View>
-        <View style={{ width }} testID="favorites-page-2">
+        <View style={pageStyle} testID="favorites-page-2">
           {partners.length === 0 ? (
             <EmptyView
               icon="person"
@@ -506,6 +511,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 6,
     bottom: 6,
+    padding: 3,
     backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',

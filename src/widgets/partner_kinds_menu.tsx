@@ -91,5 +91,6 @@ export function PartnerKindsMenu() {
 }
 
 const styles = StyleSheet.create({
-  group: { alignSelf: 'stretch', marginBottom: 18 },
+  // The section after it brings its own gap, as the other groups of the tab do.
+  group: { alignSelf: 'stretch' },
 });
