@@ -7,6 +7,7 @@ import {
   Easing,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -309,6 +310,8 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Claimed before the page's own vertical scroll sees a sideways drag.
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_, g) => {
           const p = Math.max(0, Math.min(3, indexRef.current - g.dx / width));
           pos.setValue(p);
@@ -361,7 +364,15 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
               }}
             >
               {ONBOARDING_PAGES.map((p) => (
-                <View key={p.title} style={{ width, paddingHorizontal: 28, paddingTop: 4 }}>
+                // Scrolls on a short screen instead of running under the controls.
+                <ScrollView
+                  key={p.title}
+                  style={{ width }}
+                  contentContainerStyle={{ paddingHorizontal: 28, paddingTop: 4, paddingBottom: 8 }}
+                  showsVerticalScrollIndicator={false}
+                  bounces={false}
+                  overScrollMode="never"
+                >
                   <View style={styles.onbIcon}>
                     <Icon name={p.icon} size={24} color={Palette.darkGold} />
                   </View>
@@ -369,7 +380,7 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
                   <Text style={styles.onbTitle}>{p.title}</Text>
                   <View style={{ height: 10 }} />
                   <Text style={styles.onbText}>{p.text}</Text>
-                </View>
+                </ScrollView>
               ))}
             </Animated.View>
           </View>

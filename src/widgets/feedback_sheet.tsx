@@ -182,6 +182,7 @@ function FeedbackSheet({
         outlineColor="transparent"
         activeOutlineColor={Palette.wine}
         outlineStyle={styles.outline}
+        contentStyle={styles.content}
         textColor={Palette.ink}
         error={error === FEEDBACK_TEXTS.tooShort}
       />
@@ -201,6 +202,7 @@ function FeedbackSheet({
         outlineColor="transparent"
         activeOutlineColor={Palette.wine}
         outlineStyle={styles.outline}
+        contentStyle={styles.content}
         textColor={Palette.ink}
       />
       <Button
@@ -231,7 +233,9 @@ const styles = StyleSheet.create({
   subject: { fontSize: 13, color: Palette.warmGrey, marginBottom: 8 },
   input: { backgroundColor: Components.input.fill, marginTop: 10, fontSize: 15 },
   message: { minHeight: 96, maxHeight: 140 },
-  outline: { borderRadius: Components.input.radius },
+  // Idle the outline is transparent; focused it is the thin wine border of the app's fields.
+  outline: { borderRadius: Components.input.radius, borderWidth: Components.input.focusBorder },
+  content: { paddingHorizontal: Components.input.padding },
   button: { marginTop: 16, borderRadius: Components.button.radius },
   buttonContent: { height: 50 },
   buttonLabel: { fontSize: Components.button.textSize, fontWeight: Components.button.textWeight },
