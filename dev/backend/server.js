@@ -214,6 +214,7 @@ function startBackend(opts = {}) {
     }
     if (what === 'reset') api.reset();
     else if (what === 'fault') api.fault(body);
+    else if (what === 'clear-faults') api.clearFaults();
     else if (what === 'requests') return send(res, 200, requests);
     else return send(res, 404, { error: 'unknown control' });
     return send(res, 200, { ok: true });

@@ -29,6 +29,8 @@ type SnackMsg = {
 };
 
 const snack = new Observable<SnackMsg | null>(null);
+/** The height of the bottom tab bar, which snack bars keep clear of. */
+const SNACK_LIFT = 56;
 let snackSeq = 0;
 
 export const Snack = {
@@ -207,6 +209,7 @@ function SheetView({ o }: { o: Overlay }) {
 export function Hosts() {
   const list = useObservable(overlays);
   const msg = useObservable(snack);
+  const insets = useSafeAreaInsets();
   const open = list.length > 0;
   useEffect(() => {
     if (!open) return;
@@ -247,6 +250,8 @@ export function Hosts() {
             ? { label: msg.action.label, onPress: msg.action.onPress, textColor: Palette.gold }
             : undefined
         }
+        // Floats above the bottom tab bar rather than over it.
+        wrapperStyle={{ bottom: insets.bottom + SNACK_LIFT }}
         style={{ backgroundColor: Components.snackBar.background, borderRadius: Components.snackBar.radius }}
       >
         <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>
