@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type WineryNews } from '@/models/wine';
@@ -45,10 +45,17 @@ function IconBox({ icon, testID }: { icon: string; testID: string }) {
   );
 }
 
-/** A 240 px news card of the home feed's lanes. */
-export const HomeNewsCard = memo(function HomeNewsCard({ news }: { news: WineryNews }) {
+/** The 240 px frame both home-feed cards share; a tap opens the news sheet. */
+function NewsCardFrame({
+  news,
+  testID,
+  children,
+}: {
+  news: WineryNews;
+  testID: string;
+  children: ReactNode;
+}) {
   const page = usePage();
-  const photo = Api.image(news.imageUrl);
   return (
     <View style={styles.cardOuter}>
       <Pressable
@@ -56,87 +63,88 @@ export const HomeNewsCard = memo(function HomeNewsCard({ news }: { news: WineryN
         android_ripple={RIPPLE}
         onPress={() => void showNewsSheet(news, { stack: page.stack })}
         accessibilityRole="button"
-        testID="home-news-card"
+        testID={testID}
       >
-        <View style={styles.picture}>
-          {photo ? (
-            <NewsPhoto url={photo} testID="news-card-photo" />
-          ) : (
-            <IconBox icon="campaign_outlined" testID="news-card-nophoto" />
-          )}
-          {photo && news.videoUrl ? (
-            <View style={styles.center} pointerEvents="none">
-              <VideoBadge size={44} />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.cardBody}>
-          <Text style={styles.author} numberOfLines={1}>
-            {newsAuthor(news)}
-          </Text>
-          <Text style={styles.date}>{news.dateLabel}</Text>
-          <View style={{ height: 6 }} />
-          {news.headline ? (
-            <Text style={styles.headline} numberOfLines={3}>
-              {news.headline}
-            </Text>
-          ) : (
-            <Text style={styles.cardText} numberOfLines={3}>
-              {news.text ?? ''}
-            </Text>
-          )}
-        </View>
+        {children}
       </Pressable>
     </View>
+  );
+}
+
+/** A 240 px news card of the home feed's lanes. */
+export const HomeNewsCard = memo(function HomeNewsCard({ news }: { news: WineryNews }) {
+  const photo = Api.image(news.imageUrl);
+  return (
+    <NewsCardFrame news={news} testID="home-news-card">
+      <View style={styles.picture}>
+        {photo ? (
+          <NewsPhoto url={photo} testID="news-card-photo" />
+        ) : (
+          <IconBox icon="campaign_outlined" testID="news-card-nophoto" />
+        )}
+        {photo && news.videoUrl ? (
+          <View style={styles.center} pointerEvents="none">
+            <VideoBadge size={44} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.author} numberOfLines={1}>
+          {newsAuthor(news)}
+        </Text>
+        <Text style={styles.date}>{news.dateLabel}</Text>
+        <View style={{ height: 6 }} />
+        {news.headline ? (
+          <Text style={styles.headline} numberOfLines={3}>
+            {news.headline}
+          </Text>
+        ) : (
+          <Text style={styles.cardText} numberOfLines={3}>
+            {news.text ?? ''}
+          </Text>
+        )}
+      </View>
+    </NewsCardFrame>
   );
 });
 
 /** A 240 px event card with a calendar badge, for the home feed's events lane. */
 export const AfishaCard = memo(function AfishaCard({ news }: { news: WineryNews }) {
-  const page = usePage();
   const photo = Api.image(news.imageUrl);
   const title = news.eventTitle ?? news.headline ?? '';
   const where = [news.eventPlace, news.eventPrice].filter((p): p is string => !!p).join(' · ');
   return (
-    <View style={styles.cardOuter}>
-      <Pressable
-        style={styles.card}
-        android_ripple={RIPPLE}
-        onPress={() => void showNewsSheet(news, { stack: page.stack })}
-        accessibilityRole="button"
-        testID="afisha-card"
-      >
-        <View style={styles.picture}>
-          {photo ? (
-            <NewsPhoto url={photo} testID="afisha-card-photo" />
-          ) : (
-            <IconBox icon="wine_bar_outlined" testID="afisha-card-nophoto" />
-          )}
-          <View style={styles.calendar} testID="afisha-badge">
-            <Text style={styles.calendarDay}>{news.eventBadgeDay}</Text>
-            <Text style={styles.calendarMonth}>{news.eventBadgeMonth}</Text>
-          </View>
+    <NewsCardFrame news={news} testID="afisha-card">
+      <View style={styles.picture}>
+        {photo ? (
+          <NewsPhoto url={photo} testID="afisha-card-photo" />
+        ) : (
+          <IconBox icon="wine_bar_outlined" testID="afisha-card-nophoto" />
+        )}
+        <View style={styles.calendar} testID="afisha-badge">
+          <Text style={styles.calendarDay}>{news.eventBadgeDay}</Text>
+          <Text style={styles.calendarMonth}>{news.eventBadgeMonth}</Text>
         </View>
-        <View style={styles.cardBody}>
-          <Text style={styles.eventDate} numberOfLines={1}>
-            {news.eventDateLabel}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.eventDate} numberOfLines={1}>
+          {news.eventDateLabel}
+        </Text>
+        <View style={{ height: 4 }} />
+        <Text style={styles.eventTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={{ height: 4 }} />
+        <Text style={styles.eventAuthor} numberOfLines={1}>
+          {newsAuthor(news)}
+        </Text>
+        {where ? (
+          <Text style={styles.where} numberOfLines={2}>
+            {where}
           </Text>
-          <View style={{ height: 4 }} />
-          <Text style={styles.eventTitle} numberOfLines={2}>
-            {title}
-          </Text>
-          <View style={{ height: 4 }} />
-          <Text style={styles.eventAuthor} numberOfLines={1}>
-            {newsAuthor(news)}
-          </Text>
-          {where ? (
-            <Text style={styles.where} numberOfLines={2}>
-              {where}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
-    </View>
+        ) : null}
+      </View>
+    </NewsCardFrame>
   );
 });
 
