@@ -40,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_rounded.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'ru', favicon: './assets/images/logo_rounded.png' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-web-browser'],
   extra: { siteRoot, zorvikWebRoot, channelLinkPrefix },
 });
