@@ -6,6 +6,7 @@ import { BadAnswerError, TransportError } from '@/services/http';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Prefs, StorageForTests } from '@/services/storage';
+import { signInAsAnna } from '@/test_support/sample_user';
 
 import { agoText, Review, ReviewApi, ReviewException } from './review';
 
@@ -16,10 +17,6 @@ const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
 const DAY = 86400000;
 
 const bodyOf = (r: { body: string | null }) => (r.body == null ? null : JSON.parse(r.body));
-
-async function signIn() {
-  await Auth.login('anna@example.ru', 'vino2024');
-}
 
 /**
  * Runs `fn` while one store call fails. The store module is a shared jest mock, so its own
@@ -132,7 +129,7 @@ describe('ReviewApi.load', () => {
   });
 
   it('carries the token while signed in and reads the own review id', async () => {
-    await signIn();
+    await signInAsAnna();
     const s = await ReviewApi.load('wine', '103');
     const [req] = backend.current.requestsTo('reviews/wine/103', 'GET');
     expect(req.headers.authorization).toBe(`Bearer ${Auth.token}`);
@@ -199,7 +196,7 @@ describe('ReviewApi.load', () => {
 });
 
 describe('ReviewApi writes', () => {
-  beforeEach(signIn);
+  beforeEach(signInAsAnna);
 
   it('posts a new review with only the rating when the text is empty', async () => {
     await ReviewApi.post('wine', '102', '', { rating: 3 });

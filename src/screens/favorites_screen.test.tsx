@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { Partner } from '@/models/partner';
 import { Winery } from '@/models/wine';
@@ -14,37 +13,24 @@ import {
 import { PartnerScreen } from '@/screens/partner_screen';
 import { WineryScreen } from '@/screens/winery_screen';
 import { Auth, FavoritePartners, Favorites, FavoriteWineries } from '@/services/auth';
-import { Nav, PageProvider, type PageHandle, type PageStack } from '@/services/nav';
+import { Nav, PageProvider } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { renderInApp } from '@/test_support/render_app';
 import { HostsForTests } from '@/widgets/hosts';
 
 import { useBackend } from '../../dev/backend/test_helpers';
 
 const backend = useBackend();
-let pushed: ReactElement[];
 let closed: number;
 
-const stack: PageStack = {
-  push: (e) => void pushed.push(e),
-  pushForResult: async (e) => {
-    pushed.push(e);
-    return undefined;
-  },
-  pop() {},
-  popToTop() {},
-  canPop: () => true,
-  depth: () => 2,
-  replace() {},
-};
-const handle: PageHandle = {
-  stack,
-  id: 'favorites',
-  close: () => void (closed += 1),
-  isShown: () => closed === 0,
-};
+const { stack, handle, pushed } = createRecordingStack({
+  canPop: true,
+  depth: 2,
+  handle: { id: 'favorites', close: () => void (closed += 1), isShown: () => closed === 0 },
+});
 
 function renderFavorites(initialTab?: number) {
   return renderInApp(
@@ -106,7 +92,7 @@ beforeEach(async () => {
   setPortsForTests(createFakePorts().ports);
   await Auth.logout();
   Favorites.clearAll();
-  pushed = [];
+  pushed.length = 0;
   closed = 0;
   Nav.setCurrentStackGetter(() => stack);
   HostsForTests.closeAll();

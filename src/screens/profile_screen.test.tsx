@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { Api } from '@/models/wine';
 import { AboutAppScreen } from '@/screens/about_app_screen';
@@ -14,10 +13,11 @@ import { WineDaysScreen } from '@/screens/wine_days_screen';
 import { AppConfigForTests } from '@/services/app_config';
 import { AppNav } from '@/services/app_nav';
 import { Auth, Favorites, FavoriteWineries } from '@/services/auth';
-import { Nav, PageProvider, type PageHandle, type PageStack } from '@/services/nav';
+import { Nav, PageProvider } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { renderInApp } from '@/test_support/render_app';
 import { HostsForTests, Snack } from '@/widgets/hosts';
 
@@ -25,21 +25,7 @@ import { useBackend } from '../../dev/backend/test_helpers';
 
 const backend = useBackend();
 let fake: ReturnType<typeof createFakePorts>;
-let pushed: ReactElement[];
-
-const stack: PageStack = {
-  push: (e) => void pushed.push(e),
-  pushForResult: async (e) => {
-    pushed.push(e);
-    return undefined;
-  },
-  pop() {},
-  popToTop() {},
-  canPop: () => false,
-  depth: () => 1,
-  replace() {},
-};
-const handle: PageHandle = { stack, id: null, close() {}, isShown: () => true };
+const { stack, handle, pushed } = createRecordingStack();
 
 function renderProfile() {
   return renderInApp(
@@ -84,7 +70,7 @@ beforeEach(async () => {
   await Auth.logout();
   Favorites.clearAll();
   Api.retryDelaysForTests = [0, 0];
-  pushed = [];
+  pushed.length = 0;
   Nav.setCurrentStackGetter(() => stack);
   HostsForTests.closeAll();
 });

@@ -11,34 +11,26 @@ import { TripScreen } from '@/screens/trip_screen';
 import { WineDetailScreen } from '@/screens/wine_detail_screen';
 import { WineryScreen } from '@/screens/winery_screen';
 import { WineryToursScreen } from '@/screens/winery_tours_screen';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { HostsForTests } from '@/widgets/hosts';
 
 import { AppNav, openLink } from './app_nav';
-import { Nav, type PageStack } from './nav';
+import { Nav } from './nav';
 import { setPortsForTests } from './ports';
 import { createFakePorts } from './ports/fakes';
 
 const backend = useBackend();
 
-let pushed: ReactElement[] = [];
 let fake = createFakePorts();
 
-const stack: PageStack = {
-  push: (e) => void pushed.push(e),
-  pushForResult: async () => undefined,
-  pop() {},
-  popToTop() {},
-  canPop: () => false,
-  depth: () => 1,
-  replace() {},
-};
+const { stack, pushed } = createRecordingStack();
 
 /** Every tab and tours-tab request, in order, as the shell and the tours tab see them. */
 let requests: string[] = [];
 let unsubs: (() => void)[] = [];
 
 beforeEach(() => {
-  pushed = [];
+  pushed.length = 0;
   requests = [];
   fake = createFakePorts();
   setPortsForTests(fake.ports);
@@ -103,7 +95,7 @@ describe('AppNav.run: pages', () => {
       0,
       0,
     ]);
-    pushed = [];
+    pushed.length = 0;
     await AppNav.run({ type: 'wine', id: 55 });
     expect((only().props.wine as Wine).id).toBe('55');
     expect((only().props.wine as Wine).name).toBe('');
@@ -132,7 +124,7 @@ describe('AppNav.run: pages', () => {
       yearFrom: 2019,
       scoreFrom: 90,
     });
-    pushed = [];
+    pushed.length = 0;
     await AppNav.run({
       type: 'catalog',
       filters: { sparkling: 'true', year_from: '2019г', price_to: 'дёшево' },
@@ -146,7 +138,7 @@ describe('AppNav.run: pages', () => {
       yearFrom: undefined,
       scoreFrom: undefined,
     });
-    pushed = [];
+    pushed.length = 0;
     await AppNav.run({ type: 'catalog', title: 'Все', filters: ['region'] });
     expect(only().props.preset).toMatchObject({ title: 'Все', sparkling: false });
   });

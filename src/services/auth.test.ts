@@ -1,18 +1,10 @@
 import { useBackend } from '../../dev/backend/test_helpers';
+import { settlesAfter, until } from '@/test_support/waits';
 import { AppUser, Auth, AuthException, Favorites, FavoritePartners, FavoriteWineries } from './auth';
 import { Site } from './site';
 import { Prefs, Secure, StorageForTests } from './storage';
 
 const backend = useBackend();
-const realTimers: typeof import('timers') = jest.requireActual('timers');
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await new Promise((r) => realTimers.setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Any failure of `p`, for asserting on its type and code. */
 async function failureOf(p: Promise<unknown>): Promise<unknown> {
@@ -28,26 +20,8 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
  * Runs an account call against a backend that never answers, on fake time: the call must
  * still be waiting just before its limit and fail with "network" right after it.
  */
-async function timesOutAfter(limitMs: number, path: string, call: () => Promise<unknown>) {
-  backend.current.fault({ path, stallMs: 10 * 60 * 1000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    let outcome: unknown = 'pending';
-    call().then(
-      () => (outcome = 'resolved'),
-      (e) => (outcome = e),
-    );
-    await until(() => backend.current.requestsTo(path).length === 1, path);
-    jest.advanceTimersByTime(limitMs - 50);
-    await new Promise((r) => setImmediate(r));
-    expect(outcome).toBe('pending');
-    jest.advanceTimersByTime(100);
-    await until(() => outcome !== 'pending', 'the time limit');
-    return outcome;
-  } finally {
-    jest.useRealTimers();
-  }
-}
+const timesOutAfter = (limitMs: number, path: string, call: () => Promise<unknown>) =>
+  settlesAfter(backend, limitMs, path, call, { requests: 1 });
 
 beforeEach(async () => {
   await StorageForTests.reset();

@@ -1,40 +1,10 @@
 import { useBackend } from '../../dev/backend/test_helpers';
+import { settlesAfter, until } from '@/test_support/waits';
 import { Auth, Favorites, FavoritePartners, FavoriteWineries } from './auth';
 import { Site } from './site';
 import { StorageForTests } from './storage';
 
 const backend = useBackend();
-const realTimers: typeof import('timers') = jest.requireActual('timers');
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await new Promise((r) => realTimers.setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** On fake time against a backend that never answers: still waiting just before the limit, settled right after. */
-async function settlesAfter(limitMs: number, path: string, call: () => Promise<unknown>) {
-  backend.current.fault({ path, stallMs: 10 * 60 * 1000 });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    let outcome: unknown = 'pending';
-    call().then(
-      () => (outcome = 'resolved'),
-      (e) => (outcome = e),
-    );
-    await until(() => backend.current.requestsTo(path).length > 0, path);
-    jest.advanceTimersByTime(limitMs - 50);
-    await new Promise((r) => setImmediate(r));
-    expect(outcome).toBe('pending');
-    jest.advanceTimersByTime(100);
-    await until(() => outcome !== 'pending', 'the time limit');
-    return outcome;
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 const wines = () => [...Favorites.listenable.value].sort();
 const wineries = () => [...FavoriteWineries.listenable.value].sort();
@@ -124,14 +94,14 @@ describe('loading the sets', () => {
 describe('time limits', () => {
   it('a wine-set load gives up after 20 s and keeps the set', async () => {
     await signedInWithFavourites();
-    await expect(settlesAfter(20000, 'favorites', () => Favorites.load())).resolves.toBe('resolved');
+    await expect(settlesAfter(backend, 20000, 'favorites', () => Favorites.load())).resolves.toBe('resolved');
     expect(wines()).toEqual(['101', '103']);
   });
 
   it('a list gives up after 25 s with a transport failure', async () => {
     Auth.token = 'tok-anna';
     await expect(
-      settlesAfter(25000, 'favorites/partners', () => FavoritePartners.list()),
+      settlesAfter(backend, 25000, 'favorites/partners', () => FavoritePartners.list()),
     ).resolves.toMatchObject({
       code: 'network',
       timedOut: true,

@@ -1,4 +1,5 @@
 import { useBackend } from '../../dev/backend/test_helpers';
+import { until } from '@/test_support/waits';
 import { Auth, Favorites } from './auth';
 import { setPortsForTests, type LinkMode } from './ports';
 import { createFakePorts } from './ports/fakes';
@@ -11,14 +12,6 @@ const realTimers: typeof import('timers') = jest.requireActual('timers');
 let fake: ReturnType<typeof createFakePorts>;
 
 const CANCELLED = 'Вход через «Зорвик» отменён';
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await new Promise((r) => realTimers.setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Lets a background finish run to its end when nothing observable is expected. */
 async function settle() {

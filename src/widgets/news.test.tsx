@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { WineryNews } from '@/models/wine';
 import { WineryScreen } from '@/screens/winery_screen';
-import { Nav, type PageStack } from '@/services/nav';
+import { Nav } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { AppProviders, renderInApp } from '@/test_support/render_app';
 
 import { HostsForTests } from './hosts';
@@ -23,16 +24,7 @@ const mount = (el: ReactElement | null) => renderInApp(el, { hosts: true });
 const news = (j: Record<string, unknown>) => WineryNews.fromJson(j);
 
 let fake = createFakePorts();
-let pushed: ReactElement[] = [];
-const stack: PageStack = {
-  push: (e) => void pushed.push(e),
-  pushForResult: async () => undefined,
-  pop() {},
-  popToTop() {},
-  canPop: () => true,
-  depth: () => 2,
-  replace() {},
-};
+const { stack, pushed } = createRecordingStack({ canPop: true, depth: 2 });
 
 beforeAll(() => Site.setForTests('http://site.test'));
 afterAll(() => Site.setForTests(null));
@@ -40,7 +32,7 @@ afterAll(() => Site.setForTests(null));
 beforeEach(() => {
   fake = createFakePorts(new Date(2026, 4, 10, 12, 0).getTime());
   setPortsForTests(fake.ports);
-  pushed = [];
+  pushed.length = 0;
   Nav.setCurrentStackGetter(() => stack);
   PhotoSizesForTests.setMeasure(() => new Promise(() => undefined));
 });

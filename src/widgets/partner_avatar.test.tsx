@@ -4,10 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LoginScreen } from '@/screens/login_screen';
 import { Auth, FavoritePartners, Favorites } from '@/services/auth';
-import { Nav, type PageStack } from '@/services/nav';
+import { Nav } from '@/services/nav';
 import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { StorageForTests } from '@/services/storage';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { renderInApp } from '@/test_support/render_app';
 import { AppTheme } from '@/theme/app_theme';
 import { avatarInitial, PartnerAvatar, PartnerFavoriteButton } from '@/widgets/partner_avatar';
@@ -15,8 +16,7 @@ import { avatarInitial, PartnerAvatar, PartnerFavoriteButton } from '@/widgets/p
 import { useBackend } from '../../dev/backend/test_helpers';
 
 const backend = useBackend();
-let pushed: ReactElement[];
-const stack = { push: (e: ReactElement) => void pushed.push(e) } as unknown as PageStack;
+const { stack, pushed } = createRecordingStack();
 
 function renderIn(el: ReactElement) {
   return renderInApp(el, { width: 390, height: 844 });
@@ -29,7 +29,7 @@ beforeEach(async () => {
   setPortsForTests(createFakePorts().ports);
   await Auth.logout();
   Favorites.clearAll();
-  pushed = [];
+  pushed.length = 0;
   Nav.setCurrentStackGetter(() => stack);
 });
 

@@ -12,6 +12,7 @@ import { setPortsForTests } from '@/services/ports';
 import { createFakePorts } from '@/services/ports/fakes';
 import { Site } from '@/services/site';
 import { StorageForTests } from '@/services/storage';
+import { signInAsAnna } from '@/test_support/sample_user';
 import { renderInApp } from '@/test_support/render_app';
 import { HostsForTests, Snack } from '@/widgets/hosts';
 
@@ -30,7 +31,7 @@ const fakeStack: PageStack = {
   async pushForResult<T>(): Promise<T | undefined> {
     logins += 1;
     if (!loginSucceeds) return undefined;
-    await Auth.login('anna@example.ru', 'vino2024');
+    await signInAsAnna();
     return true as T;
   },
   pop() {},
@@ -48,10 +49,6 @@ async function showBlock(type: string, id: string, title = 'Вино Кабер�
   const view = mount(<ReviewsBlock type={type} id={id} title={title} />);
   await screen.findByTestId('reviews-block');
   return view;
-}
-
-async function signIn() {
-  await Auth.login('anna@example.ru', 'vino2024');
 }
 
 /** Waits until the backend has seen a request, then lets the screen settle. */
@@ -159,7 +156,7 @@ describe('the block', () => {
   });
 
   it('marks the user\u2019s own review and gives it no menu', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '103');
     expect(screen.getByText('Изменить отзыв')).toBeTruthy();
     const own = within(screen.getByTestId('review-15'));
@@ -171,7 +168,7 @@ describe('the block', () => {
 
 describe('likes', () => {
   it('changes the view only once the server has answered, then shows its state', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     backend.current.fault({ path: 'reviews/2/like', stallMs: 300 });
     fireEvent.press(screen.getByTestId('like-2'));
@@ -185,7 +182,7 @@ describe('likes', () => {
   });
 
   it('a refused like reloads and keeps the server\u2019s count', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     backend.current.fault({ path: 'reviews/1/like', status: 500, body: {} });
     fireEvent.press(screen.getByTestId('like-1'));
@@ -218,7 +215,7 @@ describe('likes', () => {
 
 describe('the review form', () => {
   it('asks for a rating first, then sends the rating without an empty text and reloads', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '102', 'Рислинг «Утро»');
     fireEvent.press(screen.getByText('Написать отзыв'));
     await screen.findByTestId('review-form');
@@ -236,7 +233,7 @@ describe('the review form', () => {
   });
 
   it('sends the trimmed text with the rating', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '102');
     fireEvent.press(screen.getByText('Написать отзыв'));
     await screen.findByTestId('review-form');
@@ -257,7 +254,7 @@ describe('the review form', () => {
   });
 
   it('edits the own review with its stars and text, and saves an emptied text as empty', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '103');
     fireEvent.press(screen.getByText('Изменить отзыв'));
     await screen.findByTestId('review-form');
@@ -272,7 +269,7 @@ describe('the review form', () => {
   });
 
   it('deletes without asking and reloads', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '103');
     fireEvent.press(screen.getByText('Изменить отзыв'));
     await screen.findByTestId('review-form');
@@ -283,7 +280,7 @@ describe('the review form', () => {
   });
 
   it('a failed delete leaves the form open and says nothing', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '103');
     fireEvent.press(screen.getByText('Изменить отзыв'));
     await screen.findByTestId('review-form');
@@ -296,7 +293,7 @@ describe('the review form', () => {
   });
 
   it('own review id not among the items: the form opens empty and says the review exists', async () => {
-    await signIn();
+    await signInAsAnna();
     backend.current.fault({
       path: 'reviews/wine/103',
       method: 'GET',
@@ -316,7 +313,7 @@ describe('the review form', () => {
   });
 
   it('any other refusal says it could not send', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '102');
     fireEvent.press(screen.getByText('Написать отзыв'));
     await screen.findByTestId('review-form');
@@ -328,7 +325,7 @@ describe('the review form', () => {
   });
 
   it('opens the form and the reply in sheets that may take the whole height, with 18 corners', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     const sheetShape = () => {
       const st = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
@@ -345,7 +342,7 @@ describe('the review form', () => {
   });
 
   it('openReviewForm reports a save as true and a dismissal as false', async () => {
-    await signIn();
+    await signInAsAnna();
     mount(<></>);
     const review = new Review({
       id: 15,
@@ -379,7 +376,7 @@ describe('the review form', () => {
 
 describe('replies', () => {
   it('sends the trimmed reply with the parent and reloads', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     fireEvent.press(screen.getByTestId('reply-2'));
     await screen.findByText('Ответ Алексей');
@@ -391,7 +388,7 @@ describe('replies', () => {
   });
 
   it('does not send a reply of blanks, nor one whose sheet was dismissed', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     fireEvent.press(screen.getByTestId('reply-2'));
     await screen.findByTestId('reply-form');
@@ -409,7 +406,7 @@ describe('replies', () => {
   });
 
   it('a failed reply says so and keeps the draft for the next try', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     backend.current.fault({ path: 'reviews/wine/101', method: 'POST', status: 500, body: {} });
     fireEvent.press(screen.getByTestId('reply-2'));
@@ -502,7 +499,7 @@ describe('reports', () => {
 
 describe('blocking an author', () => {
   it('asks, then hides every review and reply of that author', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     await openMenu(5);
     fireEvent.press(screen.getByText('Скрыть отзывы автора'));
@@ -518,7 +515,7 @@ describe('blocking an author', () => {
   });
 
   it('"Отмена" sends nothing; a refusal says to try later', async () => {
-    await signIn();
+    await signInAsAnna();
     await showBlock('wine', '101');
     await openMenu(2);
     fireEvent.press(screen.getByText('Скрыть отзывы автора'));

@@ -9,8 +9,9 @@ import { Wine } from '@/models/wine';
 import { LoginScreen } from '@/screens/login_screen';
 import { Auth } from '@/services/auth';
 import { Favorites } from '@/services/favorites';
-import { Nav, type PageStack } from '@/services/nav';
+import { Nav } from '@/services/nav';
 import { StorageForTests } from '@/services/storage';
+import { createRecordingStack } from '@/test_support/fake_stack';
 import { AppTheme } from '@/theme/app_theme';
 import { WineGridCard } from '@/widgets/wine_cards';
 
@@ -25,9 +26,9 @@ beforeEach(async () => {
   await StorageForTests.reset();
   await Auth.logout();
   await Favorites.load();
-  pushed = [];
-  const stack = { push: (e: ReactElement) => pushed.push(e) } as unknown as PageStack;
-  Nav.setCurrentStackGetter(() => stack);
+  const rec = createRecordingStack();
+  pushed = rec.pushed;
+  Nav.setCurrentStackGetter(() => rec.stack);
 });
 afterEach(() => Nav.setCurrentStackGetter(null));
 
