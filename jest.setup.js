@@ -7,6 +7,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 // Tests never touch the device's credential store.
-jest.mock('@/services/storage/secure_backend', () => require('@/services/storage/secure_backend.web'));
+jest.mock('@/core/storage/secure_backend', () => require('@/core/storage/secure_backend.web'));
 // Real HTTP to the local backend, never a mocked fetch.
-require('@/services/http').Http.setFetchForTests(global.__nodeFetch);
+require('@/core/http').Http.setFetchForTests(global.__nodeFetch);
+require('@/app/page_table');

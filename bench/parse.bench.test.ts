@@ -1,5 +1,5 @@
 // Record parsing against bare JSON.parse of the same text: prints the ratio, asserts no timing.
-import { Wine } from '@/models/wine';
+import { Wine } from '@/features/catalogue';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { build } = require('../dev/backend/data/catalog.js');

@@ -1,5 +1,5 @@
 // Starts the local backend for a Jest file and points the app at it.
-import { Site } from '@/services/site';
+import { Site } from '@/core/site';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startBackend } = require('./server.js');

@@ -1,0 +1,2 @@
+// No answer of one test is seen by the next.
+afterEach(() => require('@/core/query_client').queryClient.clear());

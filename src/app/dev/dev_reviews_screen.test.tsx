@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useBackend } from '../../../dev/backend/test_helpers';
+import { AppConfigForTests } from '@/features/config/app_config';
+import { Auth } from '@/features/account/auth';
+import { StorageForTests } from '@/core/storage';
+import { AppTheme } from '@/ui/theme';
+import { Hosts } from '@/ui/hosts';
+
+import { DevReviewsScreen } from './dev_reviews_screen';
+
+const backend = useBackend();
+
+beforeEach(async () => {
+  await StorageForTests.reset();
+  AppConfigForTests.reset();
+  await Auth.logout();
+});
+
+it('shows the sample wine’s reviews with the report button', async () => {
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <DevReviewsScreen />
+      <Hosts />
+    </PaperProvider>,
+  );
+  expect(await screen.findByText('Марина К.')).toBeTruthy();
+  expect(screen.getByLabelText('Сообщить о неточности')).toBeTruthy();
+  expect(backend.current.requestsTo('reviews/wine/101', 'GET')).toHaveLength(1);
+});

@@ -1,0 +1,126 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ReactElement } from 'react';
+
+import {
+  PageProvider,
+  pageById,
+  registerPage,
+  releasePage,
+  type PageHandle,
+  type PageStack,
+} from '@/core/nav';
+import { Palette } from '@/ui/theme';
+
+type Params = { first: undefined; page: { id: string } };
+const Stack = createNativeStackNavigator<Params>();
+
+type StackNav = NavigationProp<ParamListBase>;
+
+function makeStack(nav: StackNav): PageStack {
+  const stack: PageStack = {
+    push(element) {
+      const e = registerPage(element);
+      nav.dispatch(StackActions.push('page', { id: e.id }));
+    },
+    pushForResult<T>(element: ReactElement) {
+      return new Promise<T | undefined>((resolve) => {
+        const e = registerPage(element, (r) => resolve(r as T | undefined));
+        nav.dispatch(StackActions.push('page', { id: e.id }));
+      });
+    },
+    pop() {
+      if (stack.canPop()) nav.dispatch(StackActions.pop());
+    },
+    popToTop() {
+      if (stack.canPop()) nav.dispatch(StackActions.popToTop());
+    },
+    canPop() {
+      return (nav.getState()?.routes.length ?? 1) > 1;
+    },
+    depth() {
+      return nav.getState()?.routes.length ?? 1;
+    },
+    replace(element) {
+      const e = registerPage(element);
+      nav.dispatch(StackActions.replace('page', { id: e.id }));
+    },
+  };
+  return stack;
+}
+
+function FirstPage({
+  render,
+  onStack,
+}: {
+  render: () => ReactElement;
+  onStack: (s: PageStack | null) => void;
+}) {
+  const nav = useNavigation<StackNav>();
+  const stack = useMemo(() => makeStack(nav), [nav]);
+  useEffect(() => {
+    onStack(stack);
+    return () => onStack(null);
+  }, [stack, onStack]);
+  const handle = useMemo<PageHandle>(
+    () => ({ stack, id: null, close: () => undefined, isShown: () => true }),
+    [stack],
+  );
+  return <PageProvider value={handle}>{render()}</PageProvider>;
+}
+
+function PageRoute() {
+  const nav = useNavigation<StackNav>();
+  const route = useRoute();
+  const id = (route.params as { id: string }).id;
+  const entry = pageById(id);
+  const stack = useMemo(() => makeStack(nav), [nav]);
+  const handle = useMemo<PageHandle>(() => {
+    const state = { shown: true };
+    return {
+      stack,
+      id,
+      close(result?: unknown) {
+        const e = pageById(id);
+        if (!e) return;
+        e.result = result;
+        // Aimed at this page's own route: without a target the stack would pop whatever is on top.
+        if (state.shown)
+          nav.dispatch({ ...StackActions.pop(), source: route.key, target: nav.getState().key });
+        state.shown = false;
+      },
+      isShown: () => pageById(id) != null,
+    };
+  }, [stack, id, nav, route.key]);
+  useEffect(() => () => releasePage(id), [id]);
+  if (!entry) return null;
+  return <PageProvider value={handle}>{entry.element}</PageProvider>;
+}
+
+/** One tab's page stack: its first page and every page pushed above it. */
+export function TabStack({
+  first,
+  onStack,
+}: {
+  first: () => ReactElement;
+  onStack: (s: PageStack | null) => void;
+}) {
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: Palette.page },
+        animation: 'default',
+      }}
+    >
+      <Stack.Screen name="first">{() => <FirstPage render={first} onStack={onStack} />}</Stack.Screen>
+      <Stack.Screen name="page" component={PageRoute} />
+    </Stack.Navigator>
+  );
+}

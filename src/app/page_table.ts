@@ -1,0 +1,56 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every page the app opens by name. A page's module is required inside its factory, so it is
+// evaluated when the page is first opened, not at start-up.
+import type { ComponentType } from 'react';
+
+import { definePages } from '@/core/pages';
+
+type Props<C> = C extends ComponentType<infer P> ? P : never;
+
+declare module '@/core/pages' {
+  interface PageProps {
+    about: Props<typeof import('@/features/profile/about_app_screen').AboutAppScreen>;
+    catalog: Props<typeof import('@/features/catalogue/catalog_screen').CatalogScreen>;
+    diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
+    editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
+    favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
+    grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
+    login: Props<typeof import('@/features/account/login_screen').LoginScreen>;
+    partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
+    partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
+    post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
+    profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
+    start: Props<typeof import('@/features/start/start_screen').StartScreen>;
+    stay: Props<typeof import('@/features/tours/stay_screen').StayScreen>;
+    tours: Props<typeof import('@/features/tours/tours_screen').ToursScreen>;
+    trip: Props<typeof import('@/features/tours/trip_screen').TripScreen>;
+    wine: Props<typeof import('@/features/wine/wine_detail_screen').WineDetailScreen>;
+    wineDays: Props<typeof import('@/features/wine_days/wine_days_screen').WineDaysScreen>;
+    wineries: Props<typeof import('@/features/wineries/wineries_screen').WineriesScreen>;
+    winery: Props<typeof import('@/features/wineries/winery_screen').WineryScreen>;
+    wineryTours: Props<typeof import('@/features/tours/winery_tours_screen').WineryToursScreen>;
+  }
+}
+
+definePages({
+  about: () => require('@/features/profile/about_app_screen').AboutAppScreen,
+  catalog: () => require('@/features/catalogue/catalog_screen').CatalogScreen,
+  diary: () => require('@/features/diary/diary_screen').DiaryScreen,
+  editor: () => require('@/features/editor/editor_screen').EditorScreen,
+  favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
+  grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,
+  login: () => require('@/features/account/login_screen').LoginScreen,
+  partner: () => require('@/features/partners/partner_screen').PartnerScreen,
+  partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
+  post: () => require('@/features/posts/post_screen').PostScreen,
+  profile: () => require('@/features/profile/profile_screen').ProfileScreen,
+  start: () => require('@/features/start/start_screen').StartScreen,
+  stay: () => require('@/features/tours/stay_screen').StayScreen,
+  tours: () => require('@/features/tours/tours_screen').ToursScreen,
+  trip: () => require('@/features/tours/trip_screen').TripScreen,
+  wine: () => require('@/features/wine/wine_detail_screen').WineDetailScreen,
+  wineDays: () => require('@/features/wine_days/wine_days_screen').WineDaysScreen,
+  wineries: () => require('@/features/wineries/wineries_screen').WineriesScreen,
+  winery: () => require('@/features/wineries/winery_screen').WineryScreen,
+  wineryTours: () => require('@/features/tours/winery_tours_screen').WineryToursScreen,
+});

@@ -1,0 +1,3 @@
+export * from './auth';
+export * from './zorvik_login';
+export * from './open_login';

@@ -1,0 +1,6 @@
+import { Placeholder } from '@/ui/placeholder';
+
+/** The portal editor's hub (placeholder). */
+export function EditorScreen() {
+  return <Placeholder title="Редактор портала" />;
+}

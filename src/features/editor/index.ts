@@ -1,0 +1,2 @@
+export * from './editor_service';
+export * from './admin_buttons';

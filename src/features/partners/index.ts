@@ -1,0 +1,3 @@
+export * from './partner_avatar';
+export * from './partner_kinds_menu';
+export * from './partners_cards_row';

@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { asText, strictInt } from '@/core/parse';
+import { Api, Wine, _num, _winesWord } from '@/features/catalogue';
+import { AppConfig, appVersion, openLink } from '@/features/config';
+import { linkSchemeHost } from '@/core/link_parts';
+import { useMounted, usePage } from '@/core/nav';
+import { useObservable } from '@/core/observable';
+import { Site } from '@/core/site';
+import { Components, Palette } from '@/ui/theme';
+import { AppBar } from '@/ui/app_bar';
+import { showFeedbackSheet } from './feedback_sheet';
+import { Icon } from '@/ui/icon';
+
+export { FeedbackApi, showFeedbackSheet } from './feedback_sheet';
+
+// "О приложении": what the catalogue holds (with live counts), where the data comes from,
+// the contact button, the legal links and the version.
+
+const LOGO = require('../../../assets/images/logo_rounded.png');
+
+export const ABOUT_DEFAULTS = {
+  intro:
+    'Приложение собирает российское виноделие в одном месте: вина, хозяйства и их истории, сорта винограда, ' +
+    'экскурсии на винодельни и винный календарь. Без рекламы и без продажи — мы рассказываем, а покупаете вы там, ' +
+    'где вам удобно.',
+  data: [
+    'Сведения о винах — названия, годы, сорта, регионы — собраны из открытых источников и с сайтов самих хозяйств.',
+    'Оценки в каталоге ставит независимый винный гид, с которым мы работаем.',
+    'Новости хозяйств — из их открытых каналов, у каждой есть ссылка на оригинал.',
+    'Описания вин и рассказы о хозяйствах написаны для приложения с помощью ИИ по фактам, а не скопированы.',
+    'Цены справочные и могут отличаться от магазинных.',
+    'Снимок этикетки распознаёт облачный сервис — нигде не сохраняя: распознал и сразу забыл.',
+  ].join(' '),
+  wineries: [
+    'У каждого хозяйства в Kelvara своя страница: рассказ об истории и сегодняшнем дне вперемешку с фотографиями, ' +
+      'вина с оценками, экскурсии и отзывы гостей.',
+    'Если вы представляете хозяйство — напишите нам.',
+    'Пришлите фотографии, историю хозяйства своими словами, точный список вин с винтажами и расписание экскурсий — ' +
+      'всё это появится на вашей странице.',
+    'Нашли неточность — поправим.',
+  ].join(' '),
+  developer: 'Разработчик: команда Kelvara',
+} as const;
+
+/** Line 5: the wine count with its regions, or the built-in text. */
+export function winesLine(wines: number | null, regions: number | null): string {
+  if (wines == null) return 'Больше десяти тысяч российских вин';
+  const word = _winesWord(wines).split(' ').pop();
+  const from = regions != null ? `из ${Wine.plural(regions, 'региона', 'регионов', 'регионов')} ` : '';
+  return `${_num(wines)} ${word} ${from}— от Тамани до Омска`;
+}
+
+/** Line 6: the winery count, or the built-in text. */
+export function wineriesLine(wineries: number | null): string {
+  if (wineries == null) return 'Около трёхсот российских хозяйств';
+  return `${Wine.plural(wineries, 'хозяйство', 'хозяйства', 'хозяйств')} — у многих рассказ, фото и экскурсии`;
+}
+
+function siteHost(): string {
+  return linkSchemeHost(Site.root).host || Site.root;
+}
+
+function useCounts() {
+  const [wines, setWines] = useState<number | null>(null);
+  const [wineries, setWineries] = useState<number | null>(null);
+  const [regions, setRegions] = useState<number | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    // Both run side by side; a failure keeps the built-in texts.
+    Api.wines({ limit: 1 }).then(
+      (page) => {
+        if (mounted() && page.total > 0) setWines(page.total);
+      },
+      () => undefined,
+    );
+    Api.facets().then(
+      (f) => {
+        if (!mounted()) return;
+        setWineries(strictInt(f.wineries_total));
+        if (Array.isArray(f.regions) && f.regions.length > 0) setRegions(f.regions.length);
+      },
+      () => undefined,
+    );
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { wines, wineries, regions };
+}
+
+export function AboutAppScreen() {
+  const page = usePage();
+  const { wines, wineries, regions } = useCounts();
+  useObservable(AppConfig.changes);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  const facts = AppConfig.aboutFacts();
+  const sections = AppConfig.aboutSections;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="О приложении" onBack={page.stack.canPop() ? () => page.close() : undefined} />
+      <ScrollView contentContainerStyle={styles.content} testID="about-scroll">
+        <View style={styles.logoBox}>
+          {logoFailed ? (
+            <Icon name="wine_bar" size={64} color={Palette.wine} />
+          ) : (
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              resizeMode="contain"
+              onError={() => setLogoFailed(true)}
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <Text style={styles.title}>Kelvara — каталог российского вина</Text>
+        <Text style={styles.paragraph}>{AppConfig.aboutText('intro', ABOUT_DEFAULTS.intro)}</Text>
+
+        <Caption text="Что внутри" />
+        <Bullet text={winesLine(wines, regions)} />
+        <Bullet text={wineriesLine(wineries)} />
+        {facts.map((f, i) => (
+          <Bullet key={`fact-${i}`} text={f} />
+        ))}
+
+        <Caption text="Откуда данные" />
+        <Text style={styles.paragraph}>{AppConfig.aboutText('data', ABOUT_DEFAULTS.data)}</Text>
+
+        <Caption text="Винодельням" />
+        <Text style={styles.paragraph}>{AppConfig.aboutText('wineries', ABOUT_DEFAULTS.wineries)}</Text>
+
+        {sections.map((s, i) => (
+          <View key={`section-${i}`}>
+            <Caption text={textOf(s.title)} />
+            <Text style={styles.paragraph}>{textOf(s.text)}</Text>
+          </View>
+        ))}
+
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <Icon name="mail_outline" size={size} color={color} />}
+          onPress={() => void showFeedbackSheet(page)}
+          style={styles.write}
+          contentStyle={styles.writeContent}
+          labelStyle={styles.writeLabel}
+          buttonColor={Palette.wine}
+          textColor={Palette.white}
+        >
+          Написать нам
+        </Button>
+
+        <Button
+          mode="text"
+          textColor={Palette.wine}
+          onPress={() => void openLink(AppConfig.link('landing'), true)}
+          style={styles.host}
+        >
+          {siteHost()}
+        </Button>
+
+        <View style={styles.legal}>
+          <Button
+            mode="text"
+            compact
+            textColor={Palette.wine}
+            labelStyle={styles.small}
+            onPress={() => void openLink(AppConfig.link('privacy'), true)}
+          >
+            Конфиденциальность
+          </Button>
+          <Button
+            mode="text"
+            compact
+            textColor={Palette.wine}
+            labelStyle={styles.small}
+            onPress={() => void openLink(AppConfig.link('terms'), true)}
+          >
+            Соглашение
+          </Button>
+        </View>
+
+        <Text style={styles.developer}>
+          {`${AppConfig.aboutText('developer', ABOUT_DEFAULTS.developer)}\nВерсия ${appVersion}`}
+        </Text>
+        <Text style={styles.notice}>
+          {
+            'Чрезмерное употребление алкоголя вредит вашему здоровью.\nПриложение предназначено для лиц старше 18 лет.'
+          }
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function textOf(v: unknown): string {
+  return asText(v) ?? '';
+}
+
+function Caption({ text }: { text: string }) {
+  return <Text style={styles.caption}>{text.toUpperCase()}</Text>;
+}
+
+function Bullet({ text }: { text: string }) {
+  return (
+    <View style={styles.bullet}>
+      <View style={styles.dot} />
+      <Text style={styles.bulletText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', minHeight: 96, marginBottom: 14 },
+  logo: { width: 96, height: 96 },
+  title: { fontSize: 20, fontWeight: '700', color: Palette.ink, textAlign: 'center', marginBottom: 12 },
+  paragraph: { fontSize: 15, lineHeight: 22, color: Palette.ink },
+  caption: { ...Components.caption, marginTop: 24, marginBottom: 10 },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.wine, marginTop: 8, marginRight: 10 },
+  bulletText: { flex: 1, fontSize: 15, lineHeight: 22, color: Palette.ink },
+  write: { marginTop: 28, borderRadius: Components.button.radius },
+  writeContent: { height: 50 },
+  writeLabel: { fontSize: Components.button.textSize, fontWeight: Components.button.textWeight },
+  host: { alignSelf: 'center', marginTop: 12 },
+  legal: { flexDirection: 'row', justifyContent: 'center', marginTop: 2 },
+  small: { fontSize: 12 },
+  developer: { fontSize: 12, lineHeight: 18, color: Palette.warmGrey, textAlign: 'center', marginTop: 16 },
+  notice: { fontSize: 11, lineHeight: 16, color: Palette.warmGrey, textAlign: 'center', marginTop: 12 },
+});

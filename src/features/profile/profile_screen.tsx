@@ -1,0 +1,540 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { asText, strictInt, type JsonObject } from '@/core/parse';
+import { _num, _winesWord, Api, Wine } from '@/features/catalogue';
+import { AppConfig, iconByName, AppNav, openLink } from '@/features/config';
+import { Auth, AuthException, type AppUser } from '@/features/account';
+import { Favorites } from '@/features/favourites';
+import { Clock } from '@/core/clock';
+import { EditorApi, DeleteAccountButton } from '@/features/editor';
+import { LoadSeq } from '@/core/load_seq';
+import { useMounted, usePage } from '@/core/nav';
+import { pageElement, pages } from '@/core/pages';
+import { useObservable } from '@/core/observable';
+import { Device } from '@/core/ports';
+import { Fonts, Palette, withOpacity } from '@/ui/theme';
+import { AppBar } from '@/ui/app_bar';
+import { showFeedbackSheet } from './feedback_sheet';
+import { Snack } from '@/ui/hosts';
+import { Icon } from '@/ui/icon';
+import { MenuCaption, MenuRow as MenuRowView } from '@/ui/menu_row';
+import { PartnerKindsMenu } from '@/features/partners';
+
+const OLIVE_BROWN = '#6B5A2A';
+const RESEND_PAUSE_S = 60;
+
+export const PROFILE_TEXTS = {
+  verifyDefault:
+    'Почта не подтверждена. Мы отправили письмо со ссылкой — если его нет во «Входящих», проверьте папку «Спам»',
+  notYet: 'Пока не подтверждена. Откройте письмо от Kelvara и нажмите ссылку в нём',
+  verified: 'Почта подтверждена, спасибо!',
+  tooSoon: 'Письмо уже отправлено. Новое можно запросить через минуту',
+  already: 'Почта уже подтверждена',
+  sentTo: (email: string) =>
+    `Письмо отправлено на ${email}. Нажмите ссылку в этом, последнем письме — прежние больше не действуют. ` +
+    'Нет пару минут — загляните в «Спам» или «Промоакции» и отметьте «Не спам»',
+  footer: 'Чрезмерное употребление алкоголя вредит вашему здоровью',
+};
+
+/** The signed-out line under the greeting: wines, wineries, grapes. */
+export function catalogLine(wineCount: number | null, wineryCount: number | null): string {
+  const parts: string[] = [];
+  parts.push(
+    wineCount != null ? _winesWord(wineCount).replace(/^\d+/, _num(wineCount)) : 'Больше десяти тысяч вин',
+  );
+  if (wineryCount != null) parts.push(Wine.plural(wineryCount, 'хозяйство', 'хозяйства', 'хозяйств'));
+  parts.push('почти двести сортов');
+  return parts.join(' · ');
+}
+
+/** "Здравствуйте, Анна" with a name, "Здравствуйте!" without one. */
+export function greeting(name: string | null | undefined): string {
+  const n = (name ?? '').trim();
+  return n !== '' ? `Здравствуйте, ${n}` : 'Здравствуйте!';
+}
+
+/** The signed-in line under the greeting: the e-mail, or how the user signed in. */
+export function accountLine(user: AppUser | null): string {
+  if (!user) return '';
+  if (user.email !== '') return user.email;
+  return user.ssoLinked ? 'Вход через «Зорвик»' : '';
+}
+
+type MenuRow = { icon: string; title: string; note: string; onPress: () => void; testID: string };
+
+/** The "Ещё" tab: the account, shortcuts, the catalogue and app rows, the site's own rows. */
+export function ProfileScreen() {
+  const page = usePage();
+  const mounted = useMounted();
+  // Redrawn when the user or the configuration changes; the user is read from `Auth` on every draw.
+  useObservable(Auth.listenable);
+  useObservable(AppConfig.changes);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+
+  const [isEditor, setIsEditor] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [verifyMessage, setVerifyMessage] = useState<string | null>(null);
+  const [wineCount, setWineCount] = useState<number | null>(null);
+  const [wineryCount, setWineryCount] = useState<number | null>(null);
+  const lastSent = useRef<number | null>(null);
+  const busy = useRef({ sending: false, checking: false });
+  const editorSeq = useRef(new LoadSeq()).current;
+
+  const shown = useCallback(() => mounted() && page.isShown(), [mounted, page]);
+
+  const checkEditor = useCallback(async () => {
+    const n = editorSeq.next();
+    const yes = await EditorApi.amEditor();
+    // A late answer about an earlier user never reaches the next one.
+    if (!shown() || !editorSeq.isCurrent(n)) return;
+    setIsEditor(yes);
+  }, [editorSeq, shown]);
+
+  /** A fresh user check when the account still needs one: no user record yet, or an unconfirmed e-mail. */
+  const checkUser = useCallback(() => {
+    if (!Auth.token) return;
+    if (Auth.user != null && !Auth.user.needsVerify) return;
+    void Auth.refreshMe().then(() => {
+      // A refused token signs out without always telling the listeners.
+      if (shown()) redraw();
+    });
+  }, [shown]);
+
+  useEffect(() => {
+    const offLife = Device.lifecycle.subscribe((state) => {
+      if (state === 'active') checkUser();
+    });
+    const offAuth = Auth.listenable.subscribe(() => {
+      if (!shown()) return;
+      setIsEditor(false);
+      void checkEditor();
+    });
+    checkUser();
+    void checkEditor();
+    Api.wines({ limit: 1, offset: 0 }).then(
+      (p) => {
+        if (shown() && p.total > 0) setWineCount(p.total);
+      },
+      () => undefined,
+    );
+    Api.facets().then(
+      (f) => {
+        const n = strictInt(f.wineries_total);
+        if (shown() && n != null && n >= 0) setWineryCount(n);
+      },
+      () => undefined,
+    );
+    return () => {
+      offLife();
+      offAuth();
+      editorSeq.invalidate();
+    };
+    // Once per page: the subscriptions above follow every later change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const go = (element: ReactElement) => page.stack.push(element);
+
+  const resendVerify = async () => {
+    if (busy.current.sending) return;
+    const last = lastSent.current;
+    if (last != null && Math.floor((Clock.now() - last) / 1000) < RESEND_PAUSE_S) {
+      setVerifyMessage(PROFILE_TEXTS.tooSoon);
+      return;
+    }
+    busy.current.sending = true;
+    setSending(true);
+    setVerifyMessage(null);
+    try {
+      const already = await Auth.resendVerify();
+      if (shown()) {
+        lastSent.current = Clock.now();
+        setVerifyMessage(
+          already ? PROFILE_TEXTS.already : PROFILE_TEXTS.sentTo(Auth.user?.email || 'вашу почту'),
+        );
+      }
+    } catch (e) {
+      if (shown())
+        setVerifyMessage(e instanceof AuthException ? e.message : AuthException.messageFor('unknown'));
+    } finally {
+      busy.current.sending = false;
+      if (shown()) setSending(false);
+    }
+  };
+
+  const checkVerified = async () => {
+    if (busy.current.checking) return;
+    busy.current.checking = true;
+    setChecking(true);
+    setVerifyMessage(null);
+    let verified = false;
+    try {
+      verified = await Auth.refreshMe();
+    } finally {
+      busy.current.checking = false;
+    }
+    if (!shown()) return;
+    setChecking(false);
+    setVerifyMessage(verified ? null : PROFILE_TEXTS.notYet);
+    if (verified) Snack.show(PROFILE_TEXTS.verified, undefined, 4000);
+    redraw();
+  };
+
+  const signOut = async () => {
+    editorSeq.invalidate();
+    setIsEditor(false);
+    await Auth.logout();
+    await Favorites.load().catch(() => undefined);
+    if (shown()) redraw();
+  };
+
+  // Signed in means a token is present, even before the user check has brought the user record.
+  const signedIn = Auth.token != null;
+  const user = signedIn ? Auth.user : null;
+
+  const catalogRows: MenuRow[] = [
+    {
+      icon: 'eco',
+      title: 'Сорта винограда',
+      note: 'Почти двести сортов — и российские, которых нет больше нигде',
+      onPress: () => go(pageElement('grapes')),
+      testID: 'row-grapes',
+    },
+    {
+      icon: 'event',
+      title: 'Винный календарь',
+      note: 'Мировые дни сортов и российские праздники',
+      onPress: () => go(pageElement('wineDays')),
+      testID: 'row-wine-days',
+    },
+  ];
+  const appRows: MenuRow[] = [
+    {
+      icon: 'info_outline',
+      title: 'О приложении',
+      note: 'Что внутри и откуда данные',
+      onPress: () => go(pageElement('about')),
+      testID: 'row-about',
+    },
+    {
+      icon: 'mail_outline',
+      title: 'Написать нам',
+      note: 'Нашли неточность или есть предложение',
+      onPress: () => void showFeedbackSheet(page),
+      testID: 'row-feedback',
+    },
+    {
+      icon: 'privacy_tip',
+      title: 'Конфиденциальность',
+      note: 'Какие данные мы храним и как их удалить',
+      onPress: () => void openLink(AppConfig.link('privacy'), true),
+      testID: 'row-privacy',
+    },
+    {
+      icon: 'gavel',
+      title: 'Пользовательское соглашение',
+      note: 'Правила сервиса и отзывов',
+      onPress: () => void openLink(AppConfig.link('terms'), true),
+      testID: 'row-terms',
+    },
+  ];
+  const serverRows: MenuRow[] = AppConfig.profileMenu.map((entry: JsonObject, i) => ({
+    icon: iconByName(asText(entry.icon) ?? ''),
+    title: asText(entry.label) ?? '',
+    note: asText(entry.note) ?? '',
+    onPress: () => void AppNav.run(entry.action, shown),
+    testID: `row-server-${i}`,
+  }));
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Ещё" />
+      <ScrollView contentContainerStyle={styles.list} testID="profile-list">
+        <View style={styles.header} testID="profile-header">
+          <Text style={styles.wordmark}>Kelvara</Text>
+          <Text style={styles.greeting}>{signedIn ? greeting(user?.name) : 'Винная Россия в кармане'}</Text>
+          <Text style={styles.subline} testID="profile-subline">
+            {signedIn ? accountLine(user) : catalogLine(wineCount, wineryCount)}
+          </Text>
+          {user?.needsVerify ? (
+            <VerifyBox
+              message={verifyMessage ?? PROFILE_TEXTS.verifyDefault}
+              sending={sending}
+              checking={checking}
+              onResend={() => void resendVerify()}
+              onCheck={() => void checkVerified()}
+            />
+          ) : null}
+          {!signedIn ? (
+            <>
+              <Button
+                mode="contained"
+                buttonColor={Palette.gold}
+                textColor={Palette.nearBlack}
+                onPress={() => void pages.on(page.stack).pushForResult<boolean>('login')}
+                style={styles.signIn}
+                contentStyle={styles.signInContent}
+                labelStyle={styles.signInLabel}
+                testID="profile-sign-in"
+              >
+                Войти или зарегистрироваться
+              </Button>
+              <Text style={styles.signInNote}>
+                Вход нужен для избранного и дневника. Каталог, туры и календарь работают и без него.
+              </Text>
+            </>
+          ) : null}
+        </View>
+
+        {signedIn ? (
+          <View style={styles.tiles}>
+            <Tile
+              color={Palette.wine}
+              icon="favorite"
+              title="Избранное"
+              note="Вина и хозяйства, которые приглянулись"
+              onPress={() => go(pageElement('favourites', { initialTab: 0 }))}
+              testID="tile-favorites"
+            />
+            <Tile
+              color={OLIVE_BROWN}
+              icon="menu_book"
+              title="Дневник"
+              note="Что пробовали и как оценили"
+              onPress={() => go(pageElement('diary'))}
+              testID="tile-diary"
+            />
+          </View>
+        ) : null}
+        {signedIn && isEditor ? <EditorRow onPress={() => go(pageElement('editor'))} /> : null}
+
+        <PartnerKindsMenu />
+
+        <SectionLabel text="Каталог" />
+        {catalogRows.map((r) => (
+          <Row key={r.testID} {...r} />
+        ))}
+        <SectionLabel text="Kelvara" />
+        {appRows.map((r) => (
+          <Row key={r.testID} {...r} />
+        ))}
+        {serverRows.map((r) => (
+          <Row key={r.testID} {...r} />
+        ))}
+
+        {signedIn ? (
+          <View style={styles.account}>
+            <Button
+              mode="text"
+              icon={({ size, color }) => <Icon name="logout" size={size} color={color} />}
+              textColor={Palette.wine}
+              onPress={() => void signOut()}
+              style={styles.center}
+              testID="profile-sign-out"
+            >
+              Выйти
+            </Button>
+            <DeleteAccountButton />
+          </View>
+        ) : null}
+
+        <Text style={styles.footer}>{PROFILE_TEXTS.footer}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function VerifyBox({
+  message,
+  sending,
+  checking,
+  onResend,
+  onCheck,
+}: {
+  message: string;
+  sending: boolean;
+  checking: boolean;
+  onResend: () => void;
+  onCheck: () => void;
+}) {
+  return (
+    <View style={styles.verify} testID="verify-box">
+      <View style={styles.verifyTop}>
+        <Icon name="mark_email_unread" size={22} color={Palette.gold} />
+        <Text style={styles.verifyText} testID="verify-message">
+          {message}
+        </Text>
+      </View>
+      <View style={styles.verifyButtons}>
+        <Button
+          mode="text"
+          compact
+          disabled={sending}
+          textColor={Palette.gold}
+          icon={({ size, color }) =>
+            sending ? (
+              <ActivityIndicator size={14} color={Palette.gold} testID="verify-sending" />
+            ) : (
+              <Icon name="refresh" size={size} color={color} />
+            )
+          }
+          onPress={onResend}
+          testID="verify-resend"
+        >
+          Отправить письмо ещё раз
+        </Button>
+        <Button
+          mode="text"
+          compact
+          disabled={checking}
+          textColor={Palette.cream}
+          icon={({ size, color }) =>
+            checking ? (
+              <ActivityIndicator size={14} color={Palette.cream} testID="verify-checking" />
+            ) : (
+              <Icon name="check_circle_outline" size={size} color={color} />
+            )
+          }
+          onPress={onCheck}
+          testID="verify-check"
+        >
+          Я подтвердил(а)
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function Tile({
+  color,
+  icon,
+  title,
+  note,
+  onPress,
+  testID,
+}: {
+  color: string;
+  icon: string;
+  title: string;
+  note: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <Icon name={icon} size={28} color={Palette.white} />
+      <View>
+        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileNote} numberOfLines={2} ellipsizeMode="tail">
+          {note}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function EditorRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Редактор портала"
+      style={({ pressed }) => [styles.editor, pressed ? styles.pressed : null]}
+      testID="editor-row"
+    >
+      <Icon name="edit_note" size={26} color={Palette.gold} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.editorTitle}>Редактор портала</Text>
+        <Text style={styles.editorNote}>Хозяйства и рассказы, статьи, винные дни</Text>
+      </View>
+      <Icon name="chevron_right" size={22} color={Palette.gold} />
+    </Pressable>
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return <MenuCaption text={text} style={styles.labelGap} />;
+}
+
+function Row(props: MenuRow) {
+  return <MenuRowView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  labelGap: { marginTop: 10 },
+  page: { flex: 1, backgroundColor: Palette.page },
+  list: { padding: 16, paddingBottom: 32 },
+  pressed: { opacity: 0.85 },
+  center: { alignSelf: 'center' },
+
+  header: { backgroundColor: Palette.nearBlack, borderRadius: 22, padding: 20, marginBottom: 16 },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontWeight: '700',
+    color: Palette.gold,
+    fontSize: 20,
+    letterSpacing: 0.6,
+  },
+  greeting: {
+    fontFamily: Fonts.display,
+    fontWeight: '700',
+    color: Palette.cream,
+    fontSize: 30,
+    lineHeight: 34,
+    marginTop: 10,
+  },
+  subline: { color: withOpacity(Palette.cream, 0.72), fontSize: 13.5, lineHeight: 19, marginTop: 6 },
+  signIn: { marginTop: 18, borderRadius: 12 },
+  signInContent: { height: 50 },
+  signInLabel: { fontSize: 15, fontWeight: '700' },
+  signInNote: { color: withOpacity(Palette.cream, 0.6), fontSize: 12.5, lineHeight: 17, marginTop: 10 },
+
+  verify: {
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.gold, 0.55),
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  verifyTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  verifyText: { flex: 1, marginLeft: 10, color: Palette.cream, fontSize: 13.5, lineHeight: 19 },
+  verifyButtons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginLeft: -6 },
+
+  tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  tile: { flex: 1, height: 150, borderRadius: 20, padding: 16, justifyContent: 'space-between' },
+  tileTitle: { fontFamily: Fonts.display, fontWeight: '700', color: Palette.white, fontSize: 24 },
+  tileNote: { color: 'rgba(255,255,255,0.8)', fontSize: 12, lineHeight: 16, marginTop: 2 },
+
+  editor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.nearBlack,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 12,
+  },
+  editorTitle: { color: Palette.cream, fontSize: 15, fontWeight: '600' },
+  editorNote: { color: withOpacity(Palette.cream, 0.65), fontSize: 12, lineHeight: 16, marginTop: 2 },
+
+  rowTexts: { flex: 1, marginLeft: 14, marginRight: 8 },
+
+  account: { marginTop: 14, alignItems: 'center' },
+  footer: {
+    color: Palette.warmGrey,
+    fontSize: 11.5,
+    textAlign: 'center',
+    marginTop: 22,
+    marginHorizontal: 16,
+  },
+});

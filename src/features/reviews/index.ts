@@ -1,0 +1,3 @@
+export * from './review';
+export * from './reviews_block';
+export * from './report_reason_picker';

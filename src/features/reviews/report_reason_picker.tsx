@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dialog, TextInput } from 'react-native-paper';
+
+import { Components, Palette } from '@/ui/theme';
+import { DialogButton, Dialogs } from '@/ui/hosts';
+import { Icon } from '@/ui/icon';
+
+/** Why a review is reported: the code the server gets and the label shown. */
+export const REPORT_REASONS: readonly { code: string; label: string }[] = [
+  { code: 'spam', label: 'Спам или реклама' },
+  { code: 'offensive', label: 'Оскорбления, грубость' },
+  { code: 'false', label: 'Неправда, обман' },
+  { code: 'other', label: 'Другое' },
+];
+
+const COMMENT_MAX = 500;
+
+export type ReportChoice = { reason: string; comment: string };
+
+/** Asks why a review is reported; null when the user cancels or dismisses the dialog. */
+export async function askReportReason(): Promise<ReportChoice | null> {
+  const choice = await Dialogs.show<ReportChoice | false>((close) => (
+    <ReportReasonDialog onCancel={() => close(false)} onSend={(c) => close(c)} />
+  ));
+  return choice ? choice : null;
+}
+
+function ReportReasonDialog({
+  onCancel,
+  onSend,
+}: {
+  onCancel: () => void;
+  onSend: (c: ReportChoice) => void;
+}) {
+  const [reason, setReason] = useState(REPORT_REASONS[0].code);
+  const [comment, setComment] = useState('');
+  return (
+    <>
+      <Dialog.Title style={styles.title}>Пожаловаться на отзыв</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {REPORT_REASONS.map((r) => {
+            const on = r.code === reason;
+            return (
+              <Pressable
+                key={r.code}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                onPress={() => setReason(r.code)}
+                style={styles.row}
+              >
+                <Icon
+                  name={on ? 'radio_button_checked' : 'radio_button_unchecked'}
+                  size={20}
+                  color={on ? Palette.wine : Palette.warmGrey}
+                />
+                <Text style={styles.label}>{r.label}</Text>
+              </Pressable>
+            );
+          })}
+          <TextInput
+            testID="report-comment"
+            mode="outlined"
+            placeholder="Комментарий (необязательно)"
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={2}
+            maxLength={COMMENT_MAX}
+            style={styles.input}
+            outlineStyle={{ borderRadius: Components.input.radius }}
+          />
+          <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
+          <Text style={styles.note}>Отзыв скроется до проверки редактором.</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <DialogButton label="Отмена" onPress={onCancel} />
+        <DialogButton label="Отправить" onPress={() => onSend({ reason, comment: comment.trim() })} />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Palette.ink, fontSize: 19 },
+  area: { paddingHorizontal: 0, borderColor: 'transparent' },
+  body: { paddingHorizontal: 24, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
+  label: { marginLeft: 12, fontSize: 15, color: Palette.ink },
+  input: { marginTop: 8, backgroundColor: Palette.white, fontSize: 14 },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: Palette.warmGrey, marginTop: 2 },
+  note: { fontSize: 12, color: Palette.warmGrey, marginTop: 6, marginBottom: 4 },
+});

@@ -1,0 +1,6 @@
+import { Placeholder } from '@/ui/placeholder';
+
+/** The wine calendar (placeholder). */
+export function WineDaysScreen() {
+  return <Placeholder title="Винный календарь" />;
+}

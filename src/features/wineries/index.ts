@@ -1,0 +1,5 @@
+export * from './winery_logo_box';
+export * from './news_cards';
+export * from './news_sheet';
+export * from './news_video';
+export * from './news_video_port';

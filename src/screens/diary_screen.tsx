@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The tasting diary (placeholder). */
-export function DiaryScreen() {
-  return <Placeholder title="Дневник" />;
-}

@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The grape varieties (placeholder). */
-export function GrapesScreen() {
-  return <Placeholder title="Сорта винограда" />;
-}

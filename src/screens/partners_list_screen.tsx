@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The partners of one kind (placeholder); `kind` is the kind's key, `title` its label. */
-export function PartnersListScreen({ kind, title }: { kind: string; title: string }) {
-  return <Placeholder title={title || 'Партнёры'} note={kind} />;
-}

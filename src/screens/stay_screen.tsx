@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The page of one stay (placeholder). */
-export function StayScreen({ id }: { id: number }) {
-  return <Placeholder title="Где остановиться" note={`Размещение ${id}`} />;
-}

@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The wineries directory (placeholder). */
-export function WineriesScreen() {
-  return <Placeholder title="Винодельни" />;
-}

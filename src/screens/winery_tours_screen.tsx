@@ -1,6 +1,0 @@
-import { Placeholder } from '@/widgets/placeholder';
-
-/** The excursions of one winery (placeholder). */
-export function WineryToursScreen({ id }: { id: number }) {
-  return <Placeholder title="Экскурсии" note={`Винодельня ${id}`} />;
-}

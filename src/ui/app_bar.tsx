@@ -1,0 +1,88 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Components } from './theme';
+
+import { Icon } from './icon';
+
+export type AppBarProps = {
+  title: string;
+  /** Shows the back arrow. */
+  onBack?: () => void;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+  /** The theme's white bar with ink text unless a page asks for its own colours. */
+  background?: string;
+  foreground?: string;
+};
+
+const HEIGHT = 56;
+const SIDE = 56;
+
+/** A page's top bar: optional back arrow, centred title, optional actions. */
+export function AppBar({
+  title,
+  onBack,
+  actions,
+  background = Components.appBar.background,
+  foreground = Components.appBar.foreground,
+}: AppBarProps) {
+  // Outside a safe-area provider (tests, previews) the bar simply starts at the top.
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ backgroundColor: background, paddingTop: insets?.top ?? 0 }}>
+      <View style={styles.row}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[
+            styles.title,
+            {
+              color: foreground,
+              fontSize: Components.appBar.titleSize,
+              fontWeight: Components.appBar.titleWeight,
+            },
+          ]}
+        >
+          {title}
+        </Text>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Назад"
+              hitSlop={8}
+              onPress={onBack}
+              style={styles.iconButton}
+              testID="app-bar-back"
+            >
+              <Icon name="arrow_back" size={24} color={foreground} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    position: 'absolute',
+    left: SIDE,
+    right: SIDE,
+    textAlign: 'center',
+  },
+  side: { minWidth: SIDE, height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end', paddingRight: 4 },
+  iconButton: {
+    width: 48,
+    height: 48,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+});

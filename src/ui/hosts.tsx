@@ -1,0 +1,285 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Observable, useObservable } from '@/core/observable';
+import { Components, Palette } from './theme';
+
+// One app-level host each for snack bars, dialogs and sheets. A message or dialog asked for
+// by a view outlives that view: the host, not the caller, owns it.
+
+type SnackMsg = {
+  id: number;
+  text: string;
+  action?: { label: string; onPress: () => void };
+  duration?: number;
+};
+
+const snack = new Observable<SnackMsg | null>(null);
+/** The height of the bottom tab bar, which snack bars keep clear of. */
+const SNACK_LIFT = 56;
+let snackSeq = 0;
+
+export const Snack = {
+  /** A new message first hides the one shown. */
+  show(text: string, action?: { label: string; onPress: () => void }, duration?: number): void {
+    snackSeq += 1;
+    snack.set(null);
+    snack.set({ id: snackSeq, text, action, duration });
+  },
+  hide(): void {
+    snack.set(null);
+  },
+  /** The message on screen, for tests. */
+  get current(): string | null {
+    return snack.value?.text ?? null;
+  },
+  observable: snack,
+};
+
+type Overlay = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: (result?: unknown) => void) => ReactElement;
+  resolve: (r: unknown) => void;
+  dismissable: boolean;
+  sheet?: SheetOptions;
+};
+
+/** A sheet's height cap (88 % by default) and top corner radius (20 by default). */
+export type SheetOptions = { maxHeight?: number | string; radius?: number };
+
+const overlays = new Observable<Overlay[]>([]);
+let overlaySeq = 0;
+
+function openOverlay<T>(
+  kind: Overlay['kind'],
+  render: Overlay['render'],
+  dismissable: boolean,
+  sheet?: SheetOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    overlaySeq += 1;
+    const o: Overlay = {
+      id: overlaySeq,
+      kind,
+      render,
+      resolve: resolve as (r: unknown) => void,
+      dismissable,
+      sheet,
+    };
+    overlays.set([...overlays.value, o]);
+  });
+}
+
+function closeOverlay(id: number, result?: unknown): void {
+  const o = overlays.value.find((x) => x.id === id);
+  if (!o) return;
+  overlays.set(overlays.value.filter((x) => x.id !== id));
+  o.resolve(result);
+}
+
+export const Dialogs = {
+  /** Shows a dialog; resolves with what it closed with (undefined when dismissed). */
+  show<T>(render: (close: (result?: T) => void) => ReactElement, dismissable = true): Promise<T | undefined> {
+    return openOverlay<T>('dialog', render as Overlay['render'], dismissable);
+  },
+  /** A titled message with one button. */
+  alert(title: string, text: string, button = 'Понятно'): Promise<void> {
+    return Dialogs.show<void>((close) => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <DialogText>{text}</DialogText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <DialogButton label={button} onPress={() => close()} />
+        </Dialog.Actions>
+      </>
+    )).then(() => undefined);
+  },
+};
+
+export const Sheets = {
+  show<T>(
+    render: (close: (result?: T) => void) => ReactElement,
+    dismissable = true,
+    opts?: SheetOptions,
+  ): Promise<T | undefined> {
+    return openOverlay<T>('sheet', render as Overlay['render'], dismissable, opts);
+  },
+};
+
+export const HostsForTests = {
+  closeAll(): void {
+    for (const o of overlays.value) closeOverlay(o.id);
+    snack.set(null);
+  },
+  get open(): number {
+    return overlays.value.length;
+  },
+};
+
+// Small pieces so dialogs read the same everywhere.
+export function DialogText({ children }: { children: React.ReactNode }) {
+  return <Text style={{ color: Palette.ink, fontSize: 15, lineHeight: 21 }}>{children}</Text>;
+}
+
+export function DialogButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Button onPress={onPress} disabled={disabled} textColor={Palette.wine}>
+      {label}
+    </Button>
+  );
+}
+
+function sheetShape(opts: SheetOptions | undefined): ViewStyle | null {
+  if (!opts) return null;
+  const out: ViewStyle = {};
+  if (opts.maxHeight != null) out.maxHeight = opts.maxHeight as DimensionValue;
+  if (opts.radius != null) {
+    out.borderTopLeftRadius = opts.radius;
+    out.borderTopRightRadius = opts.radius;
+  }
+  return out;
+}
+
+function SheetView({ o }: { o: Overlay }) {
+  const insets = useSafeAreaInsets();
+  const y = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(y, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  }, [y]);
+  const close = (r?: unknown) => closeOverlay(o.id, r);
+  return (
+    <KeyboardAvoidingView
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Pressable
+        accessibilityLabel="Закрыть"
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
+        onPress={() => {
+          if (!o.dismissable) return;
+          Keyboard.dismiss();
+          close();
+        }}
+      />
+      <Animated.View
+        testID="sheet"
+        style={[
+          styles.sheet,
+          sheetShape(o.sheet),
+          { paddingBottom: insets.bottom + 12 },
+          { transform: [{ translateY: y.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] },
+        ]}
+      >
+        <View style={styles.grip} />
+        <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+          {o.render(close)}
+        </ScrollView>
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Placed once above the app. */
+export function Hosts() {
+  const list = useObservable(overlays);
+  const msg = useObservable(snack);
+  const insets = useSafeAreaInsets();
+  const open = list.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    // Added while something is open, so it runs before the shell's own back handling.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays.value[overlays.value.length - 1];
+      if (top?.dismissable) closeOverlay(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
+  return (
+    <Portal>
+      {list.map((o) =>
+        o.kind === 'dialog' ? (
+          <Dialog
+            key={o.id}
+            visible
+            dismissable={o.dismissable}
+            onDismiss={() => closeOverlay(o.id)}
+            style={{ backgroundColor: Palette.white, borderRadius: 16 }}
+          >
+            {o.render((r) => closeOverlay(o.id, r))}
+          </Dialog>
+        ) : (
+          <SheetView key={o.id} o={o} />
+        ),
+      )}
+      <Snackbar
+        key={msg?.id ?? 0}
+        visible={msg != null}
+        onDismiss={() => {
+          if (snack.value?.id === msg?.id) snack.set(null);
+        }}
+        duration={msg?.duration ?? 4000}
+        action={
+          msg?.action
+            ? { label: msg.action.label, onPress: msg.action.onPress, textColor: Palette.gold }
+            : undefined
+        }
+        // Floats above the bottom tab bar rather than over it.
+        wrapperStyle={{ bottom: insets.bottom + SNACK_LIFT }}
+        style={{ backgroundColor: Components.snackBar.background, borderRadius: Components.snackBar.radius }}
+      >
+        <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>
+          {msg?.text ?? ''}
+        </Text>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '88%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(0,0,0,0.15)',
+    marginBottom: 8,
+  },
+});
