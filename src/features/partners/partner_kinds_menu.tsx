@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { asText, isObject, objectItems, strictInt, type JsonObject } from '@/core/parse';
 import { AppConfig, iconByName } from '@/features/config';
-import { Http } from '@/core/http';
+import { apiCall } from '@/core/http';
 import { LoadSeq } from '@/core/load_seq';
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
-import { Site } from '@/core/site';
 import { MenuCaption, MenuRow } from '@/ui/menu_row';
 
 const KINDS_LIMIT_MS = 15000;
@@ -35,11 +34,7 @@ export function readKind(o: JsonObject): PartnerKind {
 /** The kinds the site lists; null when the answer does not count (the last good list stays). */
 export async function loadPartnerKinds(): Promise<PartnerKind[] | null> {
   try {
-    const res = await Http.request({
-      method: 'GET',
-      url: `${Site.apiRoot}/partner-kinds`,
-      timeoutMs: KINDS_LIMIT_MS,
-    });
+    const res = await apiCall({ path: 'partner-kinds', timeoutMs: KINDS_LIMIT_MS });
     if (res.status !== 200) return null;
     const j = res.json();
     return isObject(j) ? objectItems(j.items).map(readKind) : [];
