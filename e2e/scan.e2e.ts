@@ -1,10 +1,10 @@
-import { execSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { expect, test } from '@playwright/test';
 
 import { backendRequests, fault, shot } from './helpers';
+import { chromium } from './scan_helpers';
 
 // Chromium's fake camera plays a generated clip of sharp, still stripes, so the label camera
 // sees a steady, sharp label and shoots by itself.
@@ -32,21 +32,6 @@ function labelJpeg(outcome: string): Buffer {
   const len = Buffer.alloc(2);
   len.writeUInt16BE(text.length + 2);
   return Buffer.concat([src.subarray(0, 2), Buffer.from([0xff, 0xfe]), len, text, src.subarray(2)]);
-}
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p) return p;
-    } catch {
-      // the next name
-    }
-  }
-  return undefined;
 }
 
 test.use({

@@ -14,7 +14,7 @@ import {
 import type { CameraFrame, FramePlane } from './frame_analysis';
 
 // The browser camera on getUserMedia: a hidden video element plays the stream, and each
-// animation frame is offered as a frame record whose pixels are read from a canvas only when
+// camera frame is offered as a frame record whose pixels are read from a canvas only when
 // the frame is admitted for analysis. Canvas pixels come as RGBA; read like BGRA, the byte at
 // offset 1 is green, which stands in for luminance.
 
@@ -48,6 +48,7 @@ class WebController implements CameraController {
   private video: HTMLVideoElement | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private raf = 0;
+  private vfc = 0;
   private disposed = false;
 
   constructor(private readonly camera: CameraInfo) {}
@@ -154,14 +155,29 @@ class WebController implements CameraController {
         };
         receiver.onFrame(frame);
       }
-      this.raf = requestAnimationFrame(tick);
+      this.next(tick);
     };
-    this.raf = requestAnimationFrame(tick);
+    this.next(tick);
+  }
+
+  /** The next camera frame where the browser tells them apart, else the next screen frame. */
+  private next(tick: () => void): void {
+    const v = this.video as
+      (HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number }) | null;
+    if (v?.requestVideoFrameCallback) {
+      this.vfc = v.requestVideoFrameCallback(tick);
+      this.raf = 0;
+    } else {
+      this.raf = requestAnimationFrame(tick);
+    }
   }
 
   async stopStream(): Promise<void> {
     this.streaming = false;
-    cancelAnimationFrame(this.raf);
+    if (this.raf) cancelAnimationFrame(this.raf);
+    const v = this.video as (HTMLVideoElement & { cancelVideoFrameCallback?: (h: number) => void }) | null;
+    if (this.vfc && v?.cancelVideoFrameCallback) v.cancelVideoFrameCallback(this.vfc);
+    this.vfc = 0;
   }
 
   async takePicture(): Promise<PhotoFile> {

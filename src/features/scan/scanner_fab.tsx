@@ -37,6 +37,14 @@ export function ScannerFab({
       Animated.timing(fade, { toValue: on ? 1 : 0, duration: 180, useNativeDriver: false }),
     ]).start();
   }, [on, slide, fade]);
+  // A second tap while the scanner is opening opens no second scanner.
+  const lastTap = useRef(0);
+  const open = () => {
+    const now = Date.now();
+    if (now - lastTap.current < 800) return;
+    lastTap.current = now;
+    pages.on(page.stack).push('scanner');
+  };
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 2 * SIZE] });
   return (
     <Animated.View
@@ -44,7 +52,7 @@ export function ScannerFab({
       style={[styles.place, style, { opacity: fade, transform: [{ translateY }] }]}
     >
       <Pressable
-        onPress={() => pages.on(page.stack).push('scanner')}
+        onPress={open}
         accessibilityRole="button"
         accessibilityLabel={ScanTexts.fab}
         testID="scanner-fab"

@@ -55,23 +55,35 @@ export function useScanner() {
     if (f?.temporary) void ScanPorts.get().files.discard(f);
   };
 
-  const scan = async (source: PickSource, first = false) => {
-    let file: PhotoFile | null = null;
-    if (source === 'camera') {
-      const r = await pages.on(pageRef.current.stack).pushForResult<LabelCameraResult>('labelCamera');
-      if (!isShown()) {
-        discard(r && typeof r === 'object' ? r : null);
-        return;
-      }
-      if (r === 'failed') file = await pick('camera');
-      else if (r && typeof r === 'object') file = r;
-      else {
-        if (first && !shownRef.current) pageRef.current.close();
-        return;
-      }
-    } else {
-      file = await pick('gallery');
+  // One camera run or picker at a time, however quickly the buttons are tapped.
+  const choosing = useRef(false);
+
+  const choose = async (source: PickSource): Promise<PhotoFile | null | 'close'> => {
+    if (source === 'gallery') return pick('gallery');
+    const r = await pages.on(pageRef.current.stack).pushForResult<LabelCameraResult>('labelCamera');
+    if (!isShown()) {
+      discard(r && typeof r === 'object' ? r : null);
+      return null;
     }
+    if (r === 'failed') return pick('camera');
+    if (r && typeof r === 'object') return r;
+    return 'close';
+  };
+
+  const scan = async (source: PickSource, first = false) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    let chosen: PhotoFile | null | 'close';
+    try {
+      chosen = await choose(source);
+    } finally {
+      choosing.current = false;
+    }
+    if (chosen === 'close') {
+      if (first && !shownRef.current) pageRef.current.close();
+      return;
+    }
+    const file = chosen;
     if (!file) return;
     if (!isShown()) {
       discard(file);
