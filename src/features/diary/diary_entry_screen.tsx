@@ -56,11 +56,14 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
     mutationFn: ({ body }: { body: JsonObject }) => Diary.save(body, entry?.id ?? null),
   });
   const remove = useMutation({ mutationFn: (id: number) => Diary.remove(id) });
-  const saving = save.isPending;
+  // Set at once on a tap (the mutation's own state is told a moment later), so a quick second
+  // tap sends nothing.
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
 
   const _save = async () => {
     Keyboard.dismiss();
-    if (saving) return;
+    if (busy.current) return;
     const check = checkForm(form, productId);
     if (check !== 'ok') {
       Snack.show(check === 'needName' ? T.needName : check === 'needRating' ? T.needRating : T.badPrice);
@@ -68,18 +71,34 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
     }
     const body = entryBody(form, productId);
     if (!body) return;
+    busy.current = true;
+    setSaving(true);
     try {
       await save.mutateAsync({ body });
     } catch {
+      busy.current = false;
       // What was typed stays in the fields; the button comes back.
-      if (shown()) Snack.show(T.saveFailed);
+      if (shown()) {
+        setSaving(false);
+        Snack.show(T.saveFailed);
+      }
       return;
     }
     if (shown()) page.close(true);
   };
 
+  const deleting = useRef(false);
   const _delete = async () => {
-    if (!entry || remove.isPending) return;
+    if (!entry || deleting.current) return;
+    deleting.current = true;
+    try {
+      await confirmAndDelete(entry);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const confirmAndDelete = async (target: DiaryEntry) => {
     const yes = await Dialogs.show<boolean>((close) => (
       <>
         <Dialog.Title>{T.deleteTitle}</Dialog.Title>
@@ -93,7 +112,7 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
     ));
     if (yes !== true || !shown()) return;
     try {
-      await remove.mutateAsync(entry.id);
+      await remove.mutateAsync(target.id);
     } catch {
       if (shown()) Snack.show(T.deleteFailed);
       return;

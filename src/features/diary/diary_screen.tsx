@@ -173,7 +173,11 @@ function Stat({
     <View style={styles.stat} testID={testID}>
       <View style={styles.statRow}>
         <Text style={styles.statValue}>{value}</Text>
-        {star ? <Icon name="star" size={22} color={Palette.gold} /> : null}
+        {star ? (
+          <View testID="diary-stat-star">
+            <Icon name="star" size={22} color={Palette.gold} />
+          </View>
+        ) : null}
       </View>
       <Text style={styles.statCaption}>{caption}</Text>
     </View>
