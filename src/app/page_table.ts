@@ -12,6 +12,7 @@ declare module '@/core/pages' {
     about: Props<typeof import('@/features/profile/about_app_screen').AboutAppScreen>;
     catalog: Props<typeof import('@/features/catalogue/catalog_screen').CatalogScreen>;
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
+    diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
@@ -38,6 +39,7 @@ definePages({
   about: () => require('@/features/profile/about_app_screen').AboutAppScreen,
   catalog: () => require('@/features/catalogue/catalog_screen').CatalogScreen,
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
+  diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,
