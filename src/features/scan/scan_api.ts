@@ -1,7 +1,6 @@
 import { deviceId } from '@/core/device_id';
-import { BadAnswerError, Http, JSON_HEADERS, TransportError } from '@/core/http';
+import { BadAnswerError, JSON_HEADERS, TransportError, apiCall } from '@/core/http';
 import { asText, isObject, listField, strictNum, type JsonObject } from '@/core/parse';
-import { Site } from '@/core/site';
 import { Wine } from '@/features/catalogue';
 
 import { base64 } from './base64';
@@ -87,11 +86,11 @@ export const ScanApi = {
   async photo(bytes: Uint8Array): Promise<ScanAnswer> {
     if (bytes.length > MAX_PHOTO_BYTES) throw new ScanError(ScanTexts.tooBig);
     const id = await deviceId();
-    const res = await Http.request({
+    const res = await apiCall({
       method: 'POST',
-      url: `${Site.apiRoot}/scan/photo`,
+      path: 'scan/photo',
       headers: { ...JSON_HEADERS },
-      body: JSON.stringify({ device_id: id, image: base64(bytes) }),
+      body: { device_id: id, image: base64(bytes) },
       timeoutMs: SCAN_LIMIT_MS,
     });
     if (res.status === 429) throw new ScanError(ScanTexts.quota);

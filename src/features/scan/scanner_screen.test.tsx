@@ -270,13 +270,27 @@ describe('writing the wine down', () => {
     expect(last.element.type).toBe(pageComponent('login'));
   });
 
-  it('opens the diary while signed in', async () => {
+  it('opens the diary entry with the wine-name line of the text read while signed in', async () => {
     await signInAsAnna();
     const t = setup();
     t.cameraAnswers.push(t.photo('shot', labelBytes('notfound')));
     t.render();
     fireEvent.press(await screen.findByText('Записать вино'));
     const last = t.opened[t.opened.length - 1];
-    expect(last.element.type).toBe(pageComponent('diary'));
+    expect(last.element.type).toBe(pageComponent('diaryEntry'));
+    expect(last.element.props).toEqual({ name: 'Усадьба Верхний Сад' });
+  });
+
+  it('opens it without a suggestion when no line of the text is long enough', async () => {
+    await signInAsAnna();
+    backend.current.fault({ path: 'scan/photo', body: { text: '12\nab', items: [{ id: 7, name: 'Вино', score: 0.2 }] } });
+    const t = setup();
+    t.cameraAnswers.push(t.photo('shot', labelBytes()));
+    t.render();
+    expect(await screen.findByText('Прочитали: 12 ab')).toBeTruthy();
+    fireEvent.press(screen.getByText('Нет нужного вина? Записать в дневник'));
+    const last = t.opened[t.opened.length - 1];
+    expect(last.element.type).toBe(pageComponent('diaryEntry'));
+    expect(last.element.props).toEqual({ name: null });
   });
 });

@@ -4,12 +4,12 @@ import { pages } from '@/core/pages';
 import { usePage } from '@/core/nav';
 import { Auth } from '@/features/account';
 import type { Wine } from '@/features/catalogue';
+import { openDiaryEntry } from '@/features/diary';
 import { Snack } from '@/ui/hosts';
 
 import { ScanPorts, type PhotoFile, type PickSource } from './camera_port';
 import type { LabelCameraResult } from './label_camera_state';
 import { ScanApi, scanFailureMessage, suggestedName } from './scan_api';
-import { writeDownInDiary } from './diary_link';
 
 export type ScannerView = {
   items: readonly Wine[];
@@ -130,7 +130,8 @@ export function useScanner() {
       pages.on(stack).push('login');
       return;
     }
-    writeDownInDiary(stack, suggestedName(text));
+    const name = suggestedName(text);
+    void openDiaryEntry({ name: name !== '' ? name : null }, stack);
   }, []);
 
   return { view, scan, writeDown: () => writeDown(view.text) };
