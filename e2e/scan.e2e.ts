@@ -106,3 +106,11 @@ test('a label with text but no match offers the diary', async ({ page }) => {
   await page.getByText('Записать вино').click();
   await expect(page.getByRole('button', { name: 'Войти' }).first()).toBeVisible();
 });
+
+test('closing the first camera run closes the scanner too', async ({ page }) => {
+  await openScanner(page);
+  await expect(page.getByTestId('camera-close')).toBeVisible();
+  await page.getByTestId('camera-close').click();
+  await expect(page.getByText('Сканер этикеток')).toBeVisible();
+  await expect(page.getByTestId('scanner')).toHaveCount(0);
+});

@@ -283,7 +283,10 @@ describe('writing the wine down', () => {
 
   it('opens it without a suggestion when no line of the text is long enough', async () => {
     await signInAsAnna();
-    backend.current.fault({ path: 'scan/photo', body: { text: '12\nab', items: [{ id: 7, name: 'Вино', score: 0.2 }] } });
+    backend.current.fault({
+      path: 'scan/photo',
+      body: { text: '12\nab', items: [{ id: 7, name: 'Вино', score: 0.2 }] },
+    });
     const t = setup();
     t.cameraAnswers.push(t.photo('shot', labelBytes()));
     t.render();
