@@ -107,8 +107,26 @@ test('an entry about a catalogue wine opens with the wine card', async ({ page }
   await shot(page, '67-diary-catalogue-entry');
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
-  const reqs = await backendRequests(page);
+  let reqs = await backendRequests(page);
+  // Backing out changes nothing, so nothing is loaded again.
   expect(reqs.filter((r) => r.apiPath === 'diary' && r.method === 'GET')).toHaveLength(1);
+
+  // A quick double tap on save sends one change.
+  await page.getByTestId('diary-card-3').click();
+  await page.getByTestId('diary-save').dblclick();
+  await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await backendRequests(page)).filter((r) => r.method === 'GET' && r.apiPath === 'diary').length,
+    )
+    .toBe(2);
+  reqs = await backendRequests(page);
+  expect(reqs.filter((r) => r.method === 'PUT').map((r) => r.apiPath)).toEqual(['diary/3']);
+  expect(JSON.parse(reqs.find((r) => r.method === 'PUT')!.body!)).toMatchObject({
+    product_id: '119',
+    paid: 2500,
+  });
 });
 
 test('a diary that fails to load offers a retry', async ({ page }) => {
