@@ -2,17 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backendRequests, passIntro, returningUser, shot } from './helpers';
 
-async function openDiary(page: Page, beforeOpening?: () => Promise<void>) {
+async function openDiary(
+  page: Page,
+  beforeOpening?: () => Promise<void>,
+  account = { email: 'anna@example.ru', password: 'vino2024', name: 'Анна' },
+) {
   await page.request.post('/__control/reset');
   await returningUser(page);
   await page.reload();
   await passIntro(page);
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('anna@example.ru');
-  await page.getByLabel('Пароль').first().fill('vino2024');
+  await page.getByLabel('Почта').first().fill(account.email);
+  await page.getByLabel('Пароль').first().fill(account.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Здравствуйте, Анна')).toBeVisible();
+  await expect(page.getByText(`Здравствуйте, ${account.name}`)).toBeVisible();
   await beforeOpening?.();
   await page.getByTestId('tile-diary').click();
   if (!beforeOpening) await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
@@ -138,4 +142,26 @@ test('a diary that fails to load offers a retry', async ({ page }) => {
   await shot(page, '66-diary-retry');
   await page.getByText('Повторить').click();
   await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
+});
+
+test('an empty diary invites to write the first wine', async ({ page }) => {
+  await openDiary(page, async () => undefined, {
+    email: 'boris@example.ru',
+    password: 'probka2024',
+    name: 'Борис',
+  });
+  await expect(page.getByText('Первая страница ещё пустая')).toBeVisible();
+  await expect(page.getByText('Каждая бутылка — страница вашей истории')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '68-diary-empty');
+  await page.getByText('Записать первое вино').click();
+  await page.getByLabel('Вино', { exact: true }).fill('Первое вино');
+  await page.getByTestId('diary-star-3').click();
+  await page.getByTestId('diary-save').click();
+  await expect(page.getByText('Первое вино')).toBeVisible();
+  await expect(page.getByText('Первая страница ещё пустая')).toHaveCount(0);
+  await expect(page.getByTestId('diary-stat-count')).toContainText('1');
+  await expect(page.getByTestId('diary-stat-count')).toContainText('запись');
+  await page.waitForTimeout(400);
+  await shot(page, '69-diary-first-entry');
 });
