@@ -230,8 +230,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onLayout={onLayout}
         testID={testID}
         collapsable={false}
-        // For tests and the end-to-end checks: the shown page and the last move.
-        {...{ dataSet: { page: String(page), motion } }}
+        // For tests and the end-to-end checks: the shown page, the last move and whether it swipes.
+        {...{ dataSet: { page: String(page), motion, swipe: scrollEnabled ? 'on' : 'off' } }}
       >
         <Animated.View style={[styles.track, { width: width * Math.max(1, count) }, trackStyle]}>
           {pages}
