@@ -27,7 +27,7 @@ import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
 
 import { PartnerAvatar, PartnerFavoriteButton } from './partner_avatar';
-import { PartnerSection } from './partner_sections';
+import { PartnerSection, SIDE } from './partner_sections';
 import { PartnerTexts } from './texts';
 import { usePartnerPage } from './use_partner_page';
 
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     color: Palette.cream,
   },
   subtitle: { marginTop: 2, fontSize: 13.5, lineHeight: 18, color: withOpacity(Palette.cream, 0.85) },
-  sections: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 32 },
+  sections: { paddingHorizontal: SIDE, paddingTop: 18, paddingBottom: 32 },
   toolbar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 },
   toolbarRow: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
   backButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -32,6 +32,8 @@ const BODY_SIZE = 15;
 const BODY_LINE = BODY_SIZE * 1.6;
 export const TEXT_LINES = 5;
 const NEWS_ROWS = 6;
+/** The page's side padding, which horizontal rows run past. */
+export const SIDE = 20;
 
 function str(v: unknown): string {
   return asText(v) ?? '';
@@ -172,7 +174,12 @@ export function PartnerSection({ section, expanded, onToggleExpanded }: SectionP
       );
     }
     case 'cards':
-      return <ServerCardsRow block={section} />;
+      if (objectItems(section.items).length === 0) return null;
+      return (
+        <View style={styles.bleed}>
+          <ServerCardsRow block={section} />
+        </View>
+      );
     default:
       return null;
   }
@@ -243,7 +250,11 @@ const InfoRow = memo(function InfoRow({ row }: { row: JsonObject }) {
     <>
       <Icon name={infoIcon(str(row.icon))} size={20} color={Palette.wine} />
       <Text style={styles.infoText}>{str(row.text)}</Text>
-      {action ? <Icon name="chevron_right" size={18} color={Palette.warmGrey} /> : null}
+      {action ? (
+        <View testID="info-chevron">
+          <Icon name="chevron_right" size={18} color={Palette.warmGrey} />
+        </View>
+      ) : null}
     </>
   );
   if (!action) {
@@ -383,7 +394,7 @@ const styles = StyleSheet.create({
   textSection: { marginBottom: 14 },
   body: { fontSize: BODY_SIZE, lineHeight: BODY_LINE, color: Palette.ink },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  readMore: { alignSelf: 'flex-start', marginLeft: -12 },
+  readMore: { alignSelf: 'flex-start', marginLeft: -8 },
 
   infoRow: {
     flexDirection: 'row',
@@ -411,8 +422,10 @@ const styles = StyleSheet.create({
   pick: { marginTop: 8, borderLeftWidth: 2, borderLeftColor: Palette.gold, paddingLeft: 10 },
   pickText: { fontSize: 13.5, lineHeight: 13.5 * 1.45, fontStyle: 'italic', color: Palette.ink },
 
-  goodsList: { height: 262, flexGrow: 0 },
-  goodsContent: { gap: 12 },
+  // Horizontal rows run to the screen edges rather than stopping at the page padding.
+  bleed: { marginHorizontal: -SIDE },
+  goodsList: { height: 262, flexGrow: 0, marginHorizontal: -SIDE },
+  goodsContent: { gap: 12, paddingHorizontal: SIDE },
   goods: { width: 170, backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', height: 262 },
   goodsPicture: {
     height: 160,

@@ -8,6 +8,8 @@ import {
   Text,
   TextInput,
   View,
+  Platform,
+  type TextStyle,
 } from 'react-native';
 
 import { usePage } from '@/core/nav';
@@ -91,7 +93,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         returnKeyType="search"
         autoCorrect={false}
         numberOfLines={1}
-        style={styles.searchInput}
+        style={[styles.searchInput, Platform.OS === 'web' ? styles.noRing : null]}
         testID="partners-search"
       />
     </View>
@@ -149,9 +151,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Palette.ink,
     paddingVertical: 0,
-    // the web build draws its own focus ring otherwise
-    outlineWidth: 0,
   },
+  // The field sits in its own white box; the browser's focus ring would draw a second one.
+  noRing: { outlineStyle: 'none' } as unknown as TextStyle,
   nobody: { textAlign: 'center', color: Palette.warmGrey, fontSize: 14 },
   pressed: { opacity: 0.88 },
   row: {
