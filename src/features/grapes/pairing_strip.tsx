@@ -17,7 +17,7 @@ function TilePhoto({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) {
     return (
-      <View style={[styles.photo, styles.empty]} testID="pairing-tile-empty">
+      <View style={[styles.photo, styles.empty]} testID="pairing-photo-empty">
         <Icon name="restaurant" size={22} color={Palette.wine} />
       </View>
     );
@@ -31,7 +31,7 @@ function TilePhoto({ url }: { url: string | null }) {
       transition={200}
       onError={() => setFailed(url)}
       accessibilityIgnoresInvertColors
-      testID="pairing-tile-photo"
+      testID="pairing-photo"
     />
   );
 }

@@ -18,7 +18,7 @@ const DayCard = memo(function DayCard({ day, onOpen }: { day: WineDay; onOpen: (
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       accessibilityLabel={`${day.dayLabel}, ${day.title}`}
-      testID={`wine-day-${day.id}`}
+      testID={`day-card-${day.id}`}
     >
       <Text style={styles.date}>{day.dayLabel}</Text>
       <View style={styles.texts}>

@@ -38,7 +38,7 @@ function Bottle({ wine }: { wine: Wine }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) {
     return (
-      <View style={styles.glass} testID="wine-row-glass">
+      <View style={styles.glass} testID="row-glass">
         <Icon name="wine_bar" size={26} color={glassColor(wine.colorType)} />
       </View>
     );
@@ -52,7 +52,7 @@ function Bottle({ wine }: { wine: Wine }) {
       transition={200}
       onError={() => setFailed(url)}
       accessibilityIgnoresInvertColors
-      testID="wine-row-photo"
+      testID="row-photo"
     />
   );
 }
@@ -85,7 +85,7 @@ export const WineRow = memo(function WineRow({ wine }: { wine: Wine }) {
           {price}
         </Text>
       ) : (
-        <Text style={styles.noPrice} testID="wine-row-no-price">
+        <Text style={styles.noPrice} testID="row-no-price">
           {`${WineDayTexts.priceFirst}\n${WineDayTexts.priceSecond}`}
         </Text>
       )}
