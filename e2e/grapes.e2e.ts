@@ -124,6 +124,7 @@ test('a taste note and a pairing from a wine, and the dish groups', async ({ pag
   await shot(page, '68-pairings');
   await page.getByText('Выдержанные сыры').click();
   await expect(page.getByText('24 вин в каталоге')).toBeVisible();
+  await expect(page.getByTestId('pairing-picture')).toBeVisible();
   await expect(page.getByTestId(/^wine-row-/)).toHaveCount(10);
   await page.mouse.wheel(0, 3000);
   await expect(page.getByTestId(/^wine-row-/)).toHaveCount(20);
