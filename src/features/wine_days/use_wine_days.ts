@@ -2,11 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 
 import { Api, type WineDay } from '@/features/catalogue';
 
-const sameForEveryone = { sameForEveryone: true } as const;
+const accountSafe = { accountSafe: true } as const;
 
 /** The wine calendar, once per opening; a failure leaves it empty. */
 export function useWineDays() {
-  const q = useQuery({ queryKey: ['wine-days'], queryFn: () => Api.wineDays(), meta: sameForEveryone });
+  const q = useQuery({ queryKey: ['wine-days'], queryFn: () => Api.wineDays(), meta: accountSafe });
   return { days: q.data ?? [], loading: q.isPending };
 }
 
@@ -15,7 +15,7 @@ export function useWineDay(given: WineDay) {
   const q = useQuery({
     queryKey: ['wine-day', given.id],
     queryFn: () => Api.wineDay(given.id),
-    meta: sameForEveryone,
+    meta: accountSafe,
   });
   return { day: q.data ?? given, loading: q.isPending };
 }
