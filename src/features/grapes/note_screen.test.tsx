@@ -148,7 +148,7 @@ describe('paging', () => {
   ])('stops on %s', async (_what, body) => {
     backend.current.fault({ path: PATH, body });
     open();
-    await waitFor(() => expect(screen.queryByTestId('note-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('note-loading') === null).toBe(true));
     fireEvent.scroll(screen.getByTestId('note-list'), scrollNearEnd(0));
     await settle();
     expect(queries()).toHaveLength(1);
@@ -161,7 +161,7 @@ describe('paging', () => {
     backend.current.fault({ path: PATH, status: 500, body: {} });
     fireEvent.scroll(screen.getByTestId('note-list'), scrollNearEnd(0));
     await waitFor(() => expect(queries()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('note-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('note-more') === null).toBe(true));
     expect(cards()).toHaveLength(10);
     backend.current.fault({ path: PATH, body: answer(10, 10, 20, false) });
     fireEvent.scroll(screen.getByTestId('note-list'), scrollNearEnd(0));

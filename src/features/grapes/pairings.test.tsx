@@ -58,7 +58,7 @@ describe('PairingsScreen', () => {
   it('a failed load leaves an empty grid without a message', async () => {
     backend.current.fault({ path: 'pairings', status: 500, body: [] });
     renderInApp(<PairingsScreen />);
-    await waitFor(() => expect(screen.queryByTestId('pairings-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pairings-loading') === null).toBe(true));
     expect(screen.queryAllByTestId(/^pairing-group-/)).toHaveLength(0);
     expect(screen.queryByText(/Не удалось/)).toBeNull();
   });
@@ -113,7 +113,7 @@ describe('PairingScreen', () => {
   ])('asks for no further page after %s', async (_what, body) => {
     backend.current.fault({ path: PATH, body });
     renderInApp(<PairingScreen slug="fish" name="Рыба" />);
-    await waitFor(() => expect(screen.queryByText('Подбираем вина…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Подбираем вина…') === null).toBe(true));
     fireEvent.scroll(screen.getByTestId('pairing-list'), scrollNearEnd(0));
     await settle();
     expect(queries()).toEqual(['offset=0']);

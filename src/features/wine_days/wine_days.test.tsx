@@ -6,6 +6,7 @@ import { queryClient } from '@/core/query_client';
 import { Box, StorageForTests } from '@/core/storage';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { Api, Wine, WineDay } from '@/features/catalogue';
+import { ReportIssueButton } from '@/features/editor';
 import { WineDetailScreen } from '@/features/wine/wine_detail_screen';
 import { renderInApp } from '@/ui/test_support/render_app';
 
@@ -116,7 +117,7 @@ describe('WineDaysScreen', () => {
   it('a failed load shows an empty list without a message', async () => {
     backend.current.fault({ path: 'wine-days', status: 500, body: [], times: 3 });
     renderInApp(<WineDaysScreen />);
-    await waitFor(() => expect(screen.queryByTestId('wine-days-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wine-days-loading') === null).toBe(true));
     expect(screen.queryAllByTestId(/^day-card-/)).toHaveLength(0);
     expect(screen.queryByText(/Не удалось/)).toBeNull();
   });
@@ -150,7 +151,11 @@ describe('WineDayScreen', () => {
     expect(screen.getByText('МЕЖДУНАРОДНЫЙ ДЕНЬ СОРТА')).toBeOnTheScreen();
     expect(screen.getByText('7 ноября')).toBeOnTheScreen();
     expect(screen.getByText('Собираем подборку…')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Сообщить о неточности')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ReportIssueButton).props).toMatchObject({
+      subjectType: 'wine_day',
+      subjectId: '3',
+      subjectName: 'День Мерло',
+    });
     expect(await screen.findByText('В подборке 9 вин')).toBeOnTheScreen();
     expect(screen.getByText('Мягкое вино.')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^wine-row-/)).toHaveLength(9);
