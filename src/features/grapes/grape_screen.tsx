@@ -176,11 +176,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
 
   const facts = grapeFacts(grape);
   const heading = region == null ? GrapeTexts.winesHeading : `${name} — ${Wine.shortRegion(region)}`;
-  const header = loading ? (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={Palette.wine} testID="grape-loading" />
-    </View>
-  ) : (
+  const header = loading ? null : (
     <View>
       <Header name={name} grape={grape} total={overallTotal} />
       <View style={styles.body}>
@@ -214,33 +210,39 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
           />
         }
       />
-      <FlatList
-        data={rows}
-        keyExtractor={(i) => `${columns}:${i}:${wines[i * columns]?.id ?? ''}`}
-        extraData={wines}
-        renderItem={({ item }) => (
-          <View style={[styles.gridRow, item > 0 ? styles.rowGap : styles.firstRow]}>
-            <WineGridRow wines={wines} start={item * columns} columns={columns} showWinery />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="grape-more" /> : null}
-          </View>
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        testID="grape-list"
-      />
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={Palette.wine} testID="grape-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(i) => `${columns}:${i}:${wines[i * columns]?.id ?? ''}`}
+          extraData={wines}
+          renderItem={({ item }) => (
+            <View style={[styles.gridRow, item > 0 ? styles.rowGap : styles.firstRow]}>
+              <WineGridRow wines={wines} start={item * columns} columns={columns} showWinery />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="grape-more" /> : null}
+            </View>
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          testID="grape-list"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  spinner: { paddingVertical: 80, alignItems: 'center' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', aspectRatio: 1.5, overflow: 'hidden' },
   photoFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
   credit: {
