@@ -6,11 +6,11 @@ import type { Wine } from '@/features/catalogue';
 import { GrapeApi, type GrapeInfo, type GrapePage, type RegionCount } from './grape_api';
 import { useHeld } from './use_held';
 
-const accountSafe = { accountSafe: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The grape list, once per opening; a failure leaves it empty. */
 export function useGrapeList() {
-  const q = useQuery({ queryKey: ['grapes'], queryFn: () => GrapeApi.all(), meta: accountSafe });
+  const q = useQuery({ queryKey: ['grapes'], queryFn: () => GrapeApi.all(), meta: sameForEveryone });
   return { grapes: q.data ?? [], loading: q.isPending };
 }
 
@@ -51,7 +51,7 @@ export function useGrape(id: number): GrapeView {
     // A page that brings nothing ends the paging even when the server says there is more.
     getNextPageParam: (last, all) =>
       last.hasMore && last.wines.length > 0 ? winesOf(all).length : undefined,
-    meta: accountSafe,
+    meta: sameForEveryone,
   });
   const held = useHeld(q.data);
 

@@ -5,11 +5,11 @@ import type { Wine } from '@/features/catalogue';
 
 import { PairingApi, type PairingGroup, type PairingPage } from './pairing_api';
 
-const accountSafe = { accountSafe: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The dish groups, once per opening; a failure leaves the grid empty. */
 export function usePairingGroups() {
-  const q = useQuery({ queryKey: ['pairings'], queryFn: () => PairingApi.all(), meta: accountSafe });
+  const q = useQuery({ queryKey: ['pairings'], queryFn: () => PairingApi.all(), meta: sameForEveryone });
   return { groups: q.data ?? [], loading: q.isPending };
 }
 
@@ -38,7 +38,7 @@ export function usePairing(slug: string): PairingView {
       // A page that brings nothing ends the paging, whatever the total says.
       return loaded < all[0].total && last.wines.length > 0 ? loaded : undefined;
     },
-    meta: accountSafe,
+    meta: sameForEveryone,
   });
   const { data, hasNextPage, isFetchingNextPage, isPending, fetchNextPage } = q;
   const wines = useMemo(() => (data ? winesOf(data.pages) : []), [data]);

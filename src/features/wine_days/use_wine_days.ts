@@ -2,11 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 
 import { Api, type WineDay } from '@/features/catalogue';
 
-const accountSafe = { accountSafe: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The wine calendar, once per opening; a failure leaves it empty. */
 export function useWineDays() {
-  const q = useQuery({ queryKey: ['wine-days'], queryFn: () => Api.wineDays(), meta: accountSafe });
+  const q = useQuery({ queryKey: ['wine-days'], queryFn: () => Api.wineDays(), meta: sameForEveryone });
   return { days: q.data ?? [], loading: q.isPending };
 }
 
@@ -15,7 +15,7 @@ export function useWineDay(given: WineDay) {
   const q = useQuery({
     queryKey: ['wine-day', given.id],
     queryFn: () => Api.wineDay(given.id),
-    meta: accountSafe,
+    meta: sameForEveryone,
   });
   return { day: q.data ?? given, loading: q.isPending };
 }
