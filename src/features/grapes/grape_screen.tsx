@@ -136,7 +136,7 @@ function RegionChips({
       testID="region-chips"
     >
       <RegionChip
-        label={`${GrapeTexts.allChip}${overallTotal}`}
+        label={GrapeTexts.allChip(overallTotal)}
         selected={chosen == null}
         onPress={() => choose(null)}
         testID="region-chip-all"
@@ -144,7 +144,7 @@ function RegionChips({
       {ours.map((r, i) => (
         <RegionChip
           key={`${i}:${r.value}`}
-          label={`${Wine.shortRegion(r.value)} · ${r.n}`}
+          label={GrapeTexts.regionChip(Wine.shortRegion(r.value), r.n)}
           selected={chosen === r.value}
           onPress={() => choose(r.value)}
           testID={`region-chip-${i}`}
@@ -175,7 +175,8 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
   );
 
   const facts = grapeFacts(grape);
-  const heading = region == null ? GrapeTexts.winesHeading : `${name} — ${Wine.shortRegion(region)}`;
+  const heading =
+    region == null ? GrapeTexts.winesHeading : GrapeTexts.regionHeading(name, Wine.shortRegion(region));
   const header = loading ? null : (
     <View>
       <Header name={name} grape={grape} total={overallTotal} />
@@ -206,7 +207,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
           <ReportIssueButton
             subjectType="grape"
             subjectId={String(id)}
-            subjectName={`${GrapeTexts.reportPrefix}${name}`}
+            subjectName={GrapeTexts.report(name)}
           />
         }
       />

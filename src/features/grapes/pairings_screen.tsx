@@ -58,7 +58,7 @@ const GroupTile = memo(function GroupTile({
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {group.name}
         </Text>
-        <Text style={styles.count}>{`${group.wineCount}${PairingTexts.wines}`}</Text>
+        <Text style={styles.count}>{PairingTexts.wines(group.wineCount)}</Text>
       </View>
     </Pressable>
   );

@@ -30,7 +30,7 @@ export function rowSubline(wine: Wine): string {
 
 /** "990 ₽" for a price above 0; null when the price is still to be given. */
 export function rowPrice(price: number): string | null {
-  return price > 0 ? `${Math.round(price)}${WineDayTexts.rouble}` : null;
+  return price > 0 ? WineDayTexts.price(Math.round(price)) : null;
 }
 
 function Bottle({ wine }: { wine: Wine }) {
@@ -86,7 +86,7 @@ export const WineRow = memo(function WineRow({ wine }: { wine: Wine }) {
         </Text>
       ) : (
         <Text style={styles.noPrice} testID="row-no-price">
-          {`${WineDayTexts.priceFirst}\n${WineDayTexts.priceSecond}`}
+          {WineDayTexts.noPrice}
         </Text>
       )}
     </Pressable>
