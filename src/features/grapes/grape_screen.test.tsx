@@ -148,7 +148,7 @@ describe('region chips', () => {
     expect(chips.getByText('Кубань · 7')).toBeOnTheScreen();
     expect(chips.getByText('Крым · 3')).toBeOnTheScreen();
     expect(chips.queryByText(/Россия/)).toBeNull();
-    expect(screen.getByTestId('region-chip-all')).toBeSelected();
+    expect(screen.getByTestId('region-chip-all')).toBeChecked();
   });
 
   it('needs two regions besides Россия', async () => {
@@ -174,7 +174,7 @@ describe('region chips', () => {
     );
     expect(screen.getByText('Все · 12')).toBeOnTheScreen();
     expect(screen.getByText('Грузия · 12 вин в каталоге')).toBeOnTheScreen();
-    expect(screen.getByTestId('region-chip-1')).toBeSelected();
+    expect(screen.getByTestId('region-chip-1')).toBeChecked();
 
     // The selected chip does nothing; "Все" asks without a region.
     fireEvent.press(screen.getByText('Крым · 3'));

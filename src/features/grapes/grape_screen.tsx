@@ -106,8 +106,8 @@ const RegionChip = memo(function RegionChip({
     <Pressable
       onPress={selected ? undefined : onPress}
       style={[styles.chip, selected ? styles.chipOn : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{label}</Text>
@@ -133,6 +133,7 @@ function RegionChips({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
       testID="region-chips"
     >
       <RegionChip

@@ -41,7 +41,7 @@ it('opened from a taste row, starts with "Во вкусе" and asks for the tast
   open('taste');
   expect(screen.getByTestId('note-count')).toHaveTextContent('во вкусе');
   expect(screen.getByTestId('note-loading')).toBeOnTheScreen();
-  expect(screen.getByTestId('source-chip-Во вкусе')).toBeSelected();
+  expect(screen.getByTestId('source-chip-Во вкусе')).toBeChecked();
   await waitFor(() => expect(screen.getByTestId('note-count')).toHaveTextContent('3 вина — во вкусе'));
   expect(queries()).toEqual(['offset=0&source=taste']);
   expect(backend.current.requestsTo(PATH)[0].headers.authorization).toBeUndefined();
@@ -54,7 +54,7 @@ it('opened without a source, starts with "Всё" and sends none', async () => {
   await waitFor(() =>
     expect(screen.getByTestId('note-count')).toHaveTextContent('1 вино — в аромате или во вкусе'),
   );
-  expect(screen.getByTestId('source-chip-Всё')).toBeSelected();
+  expect(screen.getByTestId('source-chip-Всё')).toBeChecked();
   expect(queries()).toEqual(['offset=0']);
 });
 
@@ -81,7 +81,7 @@ it('the chosen chip sends nothing; another asks again from the start', async () 
   expect(screen.getByTestId('note-loading')).toBeOnTheScreen();
   await waitFor(() => expect(cards()).toEqual(['wine-card-w50']));
   expect(queries()).toEqual(['offset=0', 'offset=0&source=aroma']);
-  expect(screen.getByTestId('source-chip-В аромате')).toBeSelected();
+  expect(screen.getByTestId('source-chip-В аромате')).toBeChecked();
 });
 
 it('drops the answer of a source no longer chosen', async () => {
