@@ -44,7 +44,7 @@ function GrapePhoto({ grape, ground }: { grape: GrapeInfo; ground: string }) {
   return (
     <Pressable
       onPress={() => PhotoViewerScreen.open(url, grape.name, page.stack)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={grape.name}
       style={[styles.photo, { backgroundColor: ground }]}
       testID="grape-photo"

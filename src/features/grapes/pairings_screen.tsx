@@ -44,7 +44,6 @@ const GroupTile = memo(function GroupTile({
       onPress={() => onOpen(group)}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={group.name}
       testID={`pairing-group-${group.slug}`}
     >
       <TileImage path={group.image} />

@@ -66,7 +66,6 @@ export const WineRow = memo(function WineRow({ wine }: { wine: Wine }) {
       onPress={() => pages.on(page.stack).push('wine', { wine })}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={wine.title}
       testID={`wine-row-${wine.id}`}
     >
       <View style={styles.bottleBox}>
