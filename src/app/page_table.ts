@@ -12,19 +12,23 @@ declare module '@/core/pages' {
     about: Props<typeof import('@/features/profile/about_app_screen').AboutAppScreen>;
     catalog: Props<typeof import('@/features/catalogue/catalog_screen').CatalogScreen>;
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
+    diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grape: Props<typeof import('@/features/grapes/grape_screen').GrapeScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
+    labelCamera: Props<typeof import('@/features/scan/label_camera_screen').LabelCameraScreen>;
     login: Props<typeof import('@/features/account/login_screen').LoginScreen>;
     note: Props<typeof import('@/features/grapes/note_screen').NoteScreen>;
     pairing: Props<typeof import('@/features/grapes/pairing_screen').PairingScreen>;
     pairings: Props<typeof import('@/features/grapes/pairings_screen').PairingsScreen>;
     partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
+    photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
+    scanner: Props<typeof import('@/features/scan/scanner_screen').ScannerPage>;
     stay: Props<typeof import('@/features/tours/stay_screen').StayScreen>;
     tours: Props<typeof import('@/features/tours/tours_screen').ToursScreen>;
     trip: Props<typeof import('@/features/tours/trip_screen').TripScreen>;
@@ -41,19 +45,23 @@ definePages({
   about: () => require('@/features/profile/about_app_screen').AboutAppScreen,
   catalog: () => require('@/features/catalogue/catalog_screen').CatalogScreen,
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
+  diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grape: () => require('@/features/grapes/grape_screen').GrapeScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,
+  labelCamera: () => require('@/features/scan/label_camera_screen').LabelCameraScreen,
   login: () => require('@/features/account/login_screen').LoginScreen,
   note: () => require('@/features/grapes/note_screen').NoteScreen,
   pairing: () => require('@/features/grapes/pairing_screen').PairingScreen,
   pairings: () => require('@/features/grapes/pairings_screen').PairingsScreen,
   partner: () => require('@/features/partners/partner_screen').PartnerScreen,
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
+  photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
   post: () => require('@/features/posts/post_screen').PostScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
   start: () => require('@/features/start/start_screen').StartScreen,
+  scanner: () => require('@/features/scan/scanner_screen').ScannerPage,
   stay: () => require('@/features/tours/stay_screen').StayScreen,
   tours: () => require('@/features/tours/tours_screen').ToursScreen,
   trip: () => require('@/features/tours/trip_screen').TripScreen,
