@@ -37,6 +37,27 @@ export async function tapPager(testID: string): Promise<void> {
 
 /** The page the pager shows and how it last moved ("700 easeInOut", "drag", "jump", "none"). */
 export function pagerState(testID: string): { page: number; motion: string } {
-  const ds = (screen.getByTestId(testID).props as { dataSet?: { page: string; motion: string } }).dataSet;
+  const ds = pagerData(testID);
   return { page: Number(ds?.page), motion: ds?.motion ?? '' };
+}
+
+/** Whether the user can swipe the pager's pages. */
+export function pagerSwipes(testID: string): boolean {
+  return pagerData(testID)?.swipe === 'on';
+}
+
+function pagerData(testID: string): { page: string; motion: string; swipe: string } | undefined {
+  return (screen.getByTestId(testID).props as { dataSet?: { page: string; motion: string; swipe: string } }).dataSet;
+}
+
+/** A pinch that ends at `scale` times the size it started at. */
+export async function pinch(gestureTestID: string, scale: number): Promise<void> {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(gestureTestID), [
+      { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
+      { state: State.ACTIVE, scale: (1 + scale) / 2, focalX: 0, focalY: 0 },
+      { state: State.ACTIVE, scale, focalX: 0, focalY: 0 },
+      { state: State.END, scale, focalX: 0, focalY: 0 },
+    ]);
+  });
 }
