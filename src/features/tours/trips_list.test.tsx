@@ -67,6 +67,19 @@ describe('events', () => {
 });
 
 describe('tours and guides', () => {
+  it('shows the guides above the tours only, even once they are loaded', async () => {
+    renderInApp(
+      <PageProvider value={handle}>
+        <TripsList kind="tour" />
+        <TripsList kind="event" />
+      </PageProvider>,
+    );
+    expect(await screen.findByTestId('guides-row')).toBeTruthy();
+    expect(await screen.findByText('Фестиваль молодого вина')).toBeTruthy();
+    expect(within(screen.getByTestId('trips-event')).queryByTestId('guides-row')).toBeNull();
+    expect(backend.current.requestsTo('trips/guides')).toHaveLength(1);
+  });
+
   it('asks for the guides after the tours and opens a guide that has a page', async () => {
     renderList('tour');
     expect(await screen.findByText('Винный уикенд на Тамани')).toBeTruthy();

@@ -8,7 +8,7 @@ import { StaysApi, type Stay } from './stay';
 import { TripsApi, type Trip, type TripKind } from './trip';
 
 // Everything here is the same for every account: trips, guides and stays carry no token.
-const shared = { sameForEveryone: true } as const;
+const shared = { accountSafe: true } as const;
 
 export const tourismKeys = {
   trips: (kind: TripKind) => ['trips', kind] as const,
@@ -53,7 +53,8 @@ export function useTripsList(kind: TripKind): ListState<Trip> & { guides: readon
   return {
     items: trips.data ?? null,
     failed: trips.isError,
-    guides: guides.data ?? [],
+    // The guides' answer is shared with the tours list; the events never show it.
+    guides: kind === 'tour' ? (guides.data ?? []) : [],
     refreshing,
     refresh,
   };

@@ -67,7 +67,7 @@ export function WineryToursScreen({ id }: { id: number }) {
   const q = useQuery({
     queryKey: ['wineryTours', id],
     queryFn: () => Api.tours(id),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const collapsed = useRef(new Observable(false)).current;
   const winery = q.data?.winery ?? null;

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendRequests, passIntro, returningUser, shot } from './helpers';
+
+async function openToursTab(page: Page) {
+  await page.request.post('/__control/reset');
+  await returningUser(page);
+  await page.reload();
+  await passIntro(page);
+  await page.getByRole('tab', { name: 'Туры' }).first().click();
+  await expect(page.getByText('Фестивали, вечера и винные события')).toBeVisible();
+}
+
+/** What the app handed to outside applications (the dialler, the browser). */
+async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = globalThis as unknown as { __kelvara?: { opened: { url: string }[] } };
+    return (w.__kelvara?.opened ?? []).map((o) => o.url);
+  });
+}
+
+const subTab = (page: Page, i: number) => page.getByTestId(`tours-tab-${i}`);
+
+test('the four sub-tabs, each with its list', async ({ page }) => {
+  await openToursTab(page);
+  await expect(page.getByText('Фестиваль молодого вина')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '60-tours-afisha');
+
+  await subTab(page, 1).click();
+  await expect(page.getByText('ГИДЫ', { exact: true })).toBeVisible();
+  await expect(page.getByText('Винный уикенд на Тамани')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '61-tours-trips');
+
+  await subTab(page, 2).click();
+  await expect(page.getByText('Экскурсии и дегустации на винодельнях')).toBeVisible();
+  await expect(page.getByText('Винодельня «Долина Тамань»')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '62-tours-excursions');
+  await page.getByPlaceholder('Хозяйство, регион или программа').fill('крым');
+  await expect(page.getByText('Винодельня «Долина Тамань»')).toHaveCount(0);
+  await expect(page.getByText('Винодельня «Крымский Берег»')).toBeVisible();
+  await page.getByPlaceholder('Хозяйство, регион или программа').fill('');
+
+  await subTab(page, 3).click();
+  await expect(page.getByText('Гостевой дом «Лозовая»')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '63-tours-stays');
+
+  // Quick taps across the bar end on the last one tapped.
+  for (const i of [0, 2, 1, 3, 0]) await subTab(page, i).click();
+  await expect(page.getByText('Фестиваль молодого вина')).toBeVisible();
+
+  const reqs = (await backendRequests(page)).map((r) => r.apiPath);
+  // Each list asked once, however often its sub-tab was shown.
+  for (const p of ['tours', 'trips/guides', 'stays']) expect(reqs.filter((x) => x === p)).toHaveLength(1);
+  expect(reqs.filter((x) => x === 'trips')).toHaveLength(2);
+});
+
+test('a trip page books through the organiser', async ({ page }) => {
+  await openToursTab(page);
+  await subTab(page, 1).click();
+  await page.getByText('Винный уикенд на Тамани').click();
+  await expect(page.getByText('ВИНОДЕЛЬНИ В ПРОГРАММЕ')).toBeVisible();
+  await expect(page.getByTestId('trip-guide')).toContainText('Марина Лесная');
+  await page.waitForTimeout(800);
+  await shot(page, '64-trip-page');
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['https://tours.example/taman-weekend']);
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(400);
+  await shot(page, '65-trip-page-bottom');
+});
+
+test('a stay page shows its gallery and books by phone', async ({ page }) => {
+  await openToursTab(page);
+  await subTab(page, 3).click();
+  await page.getByText('Гостевой дом «Лозовая»').click();
+  await expect(page.getByText('При хозяйстве «Долина Тамань»')).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, '66-stay-page');
+  await page.getByTestId('app-bar-back').click();
+
+  await page.getByText('Глэмпинг «Белый Яр»').click();
+  await page.getByRole('button', { name: 'Позвонить и забронировать' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:+79005553030']);
+  await page.waitForTimeout(400);
+  await shot(page, '67-stay-call');
+});
+
+test('winery excursions from the list', async ({ page }) => {
+  await openToursTab(page);
+  await subTab(page, 2).click();
+  await page.getByText('Винодельня «Долина Тамань»').click();
+  await expect(page.getByText('Запись по телефону хозяйства или на его сайте')).toBeVisible();
+  await expect(page.getByText('Классическая экскурсия с дегустацией')).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, '68-winery-tours');
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, 700);
+  await expect(page.getByTestId('winery-tours-title')).toHaveText('Долина Тамань');
+  await page.waitForTimeout(500);
+  await shot(page, '69-winery-tours-scrolled');
+});
+
+test('a server card on the home feed opens the tours tab on its sub-tab', async ({ page }) => {
+  await page.request.post('/__control/reset');
+  await returningUser(page);
+  await page.reload();
+  await passIntro(page);
+  // The start page may come first over the feed.
+  const home = page.getByRole('button', { name: 'На главную' });
+  if (await home.isVisible().catch(() => false)) await home.click();
+  const card = page.getByText('Где остановиться', { exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByText('Гостевой дом «Лозовая»')).toBeVisible();
+  await expect(subTab(page, 3)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  await shot(page, '70-tours-from-home');
+});
