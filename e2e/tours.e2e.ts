@@ -48,6 +48,16 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   await page.waitForTimeout(600);
   await shot(page, '63-tours-stays');
 
+  // A swipe across the list turns to the next sub-tab, and the bar follows.
+  await subTab(page, 1).click();
+  await expect(page.getByText('Винный уикенд на Тамани')).toBeVisible();
+  await page.mouse.move(360, 700);
+  await page.mouse.down();
+  for (let x = 340; x >= 60; x -= 40) await page.mouse.move(x, 705);
+  await page.mouse.up();
+  await expect(subTab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Экскурсии и дегустации на винодельнях')).toBeInViewport();
+
   // Quick taps across the bar end on the last one tapped.
   for (const i of [0, 2, 1, 3, 0]) await subTab(page, i).click();
   await expect(page.getByText('Фестиваль молодого вина')).toBeVisible();

@@ -87,7 +87,6 @@ function trips(base) {
       short: 'Три хозяйства, ужин у винодела и ночь у моря',
       description:
         'Маршрут для тех, кто хочет увидеть Тамань за выходные.\n\n' +
-        `${base}/media/photos/vineyard-landscape.jpg\n\n` +
         'Трансфер из Анапы включён, проживание в гостевом доме при винодельне.',
       days: 2,
       city: null,

@@ -118,7 +118,7 @@ function TripBody({ trip, stack }: { trip: Trip; stack: PageStack }) {
 
         {trip.program.length > 0 ? (
           <View style={styles.program}>
-            <Text style={styles.caption}>{T.program}</Text>
+            <Text style={[styles.caption, styles.programCaption]}>{T.program}</Text>
             {trip.program.map((item, i) => (
               <ProgramItem key={i} item={item} />
             ))}
@@ -255,6 +255,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 18, color: Palette.ink, fontSize: 15, lineHeight: 24 },
   caption: { ...Components.caption, textTransform: 'uppercase' },
   program: { marginTop: 22 },
+  programCaption: { marginBottom: 8 },
   programItem: { marginBottom: 12 },
   programTitle: { color: Palette.wine, fontSize: 14.5, fontWeight: '700', marginTop: 0 },
   programText: { color: Palette.ink, fontSize: 14.5, lineHeight: 14.5 * 1.5 },
