@@ -6,6 +6,7 @@ import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { WineryScreen } from '@/features/wineries/winery_screen';
+import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { renderInApp } from '@/ui/test_support/render_app';
 
 import { StayScreen } from './stay_screen';
@@ -117,6 +118,21 @@ describe('StayScreen', () => {
     expect(pushedPages()).toEqual([[WineryScreen, { id: 1 }]]);
     expect(backend.current.requests.map((r) => [r.apiPath, r.headers.authorization])).toEqual([
       ['stays/1', undefined],
+    ]);
+  });
+
+  it('leads the gallery with the main photo, keeps each photo once, and opens a description photo', async () => {
+    renderIn(<StayScreen id={1} />);
+    expect(await screen.findByText('Гостевой дом «Лозовая»')).toBeTruthy();
+    const uri = (i: number) =>
+      (screen.getByTestId(`focus-gallery-photo-${i}-image`).props.source as { uri: string }[])[0].uri;
+    // The main photo, then the extra one; the main photo listed again among the extras is dropped.
+    expect(uri(0)).toMatch(/\/media\/wineries\/estate-1\.svg$/);
+    expect(screen.getByTestId('focus-gallery-counter')).toBeTruthy();
+    expect(screen.getAllByTestId(/^focus-gallery-dot-/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('desc-photo'));
+    expect(pushed.map((e: ReactElement) => [e.type, e.props])).toEqual([
+      [PhotoViewerScreen, { url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/), caption: 'Гостевой дом «Лозовая»' }],
     ]);
   });
 

@@ -159,7 +159,13 @@ describe('excursions', () => {
     renderTours();
     expect(await screen.findByText('Повторить')).toBeTruthy();
     expect(screen.queryByText('Пока ни одного хозяйства')).toBeNull();
+    backend.current.fault({
+      path: 'tours',
+      stallMs: 300,
+      body: [{ id: 1, display_name: 'Винодельня «Долина Тамань»', tours: 2 }],
+    });
     fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByTestId('excursions-loading')).toBeTruthy();
     expect(await screen.findByText('Винодельня «Долина Тамань»')).toBeTruthy();
 
     await leave();

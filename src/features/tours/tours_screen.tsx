@@ -188,6 +188,8 @@ type ExcursionsState = {
   failed: boolean;
   refreshing: boolean;
   refresh: () => Promise<void>;
+  /** The retry button: the progress shows again while it runs. */
+  retry: () => void;
   query: string;
   setQuery: (q: string) => void;
 };
@@ -213,6 +215,7 @@ function useExcursions(): ExcursionsState {
     failed: q.data == null && q.isError,
     refreshing,
     refresh,
+    retry: () => void q.refetch(),
     query,
     setQuery,
   };
@@ -220,7 +223,7 @@ function useExcursions(): ExcursionsState {
 
 function ExcursionsList({ state }: { state: ExcursionsState }) {
   const page = usePage();
-  const { list, loading, failed, refreshing, refresh, query, setQuery } = state;
+  const { list, loading, failed, refreshing, refresh, retry, query, setQuery } = state;
   const open = useCallback((id: number) => pages.on(page.stack).push('wineryTours', { id }), [page]);
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />;
 
@@ -235,7 +238,7 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
     // Nothing to show yet, not even a stored copy: say so and let the user try again.
     return (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="excursions-failed">
-        <RetryView retry={() => void refresh()} />
+        <RetryView retry={retry} />
       </ScrollView>
     );
   }

@@ -7,6 +7,7 @@ import { createFakePorts } from '@/core/ports/fakes';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { PartnerScreen } from '@/features/partners/partner_screen';
 import { WineryScreen } from '@/features/wineries/winery_screen';
+import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { renderInApp } from '@/ui/test_support/render_app';
 
 import { TripScreen } from './trip_screen';
@@ -77,7 +78,11 @@ describe('TripScreen', () => {
     fireEvent.press(rows[1]);
     // A winery whose id is not a number does not react.
     fireEvent.press(rows[2]);
-    expect(pushedPages()).toEqual([[WineryScreen, { id: 3 }]]);
+    fireEvent.press(screen.getByTestId('whole-photo'));
+    expect(pushedPages()).toEqual([
+      [WineryScreen, { id: 3 }],
+      [PhotoViewerScreen, { url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/), caption: 'Фестиваль молодого вина' }],
+    ]);
   });
 
   it('shows a tour with its days, guide and booking button', async () => {
