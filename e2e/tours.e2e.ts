@@ -19,6 +19,22 @@ async function openedLinks(page: Page): Promise<string[]> {
   });
 }
 
+/** A finger swipe to the left across a view, through the browser's touch input. */
+async function swipeLeft(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height * 0.6;
+  const x0 = box.x + box.width * 0.85;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * box.width * 0.07, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const subTab = (page: Page, i: number) => page.getByTestId(`tours-tab-${i}`);
 
 test('the four sub-tabs, each with its list', async ({ page }) => {
@@ -51,10 +67,8 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   // A swipe across the list turns to the next sub-tab, and the bar follows.
   await subTab(page, 1).click();
   await expect(page.getByText('Винный уикенд на Тамани')).toBeVisible();
-  await page.mouse.move(360, 700);
-  await page.mouse.down();
-  for (let x = 340; x >= 60; x -= 40) await page.mouse.move(x, 705);
-  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await swipeLeft(page, 'tours-pager');
   await expect(subTab(page, 2)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Экскурсии и дегустации на винодельнях')).toBeInViewport();
 
