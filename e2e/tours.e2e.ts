@@ -145,3 +145,34 @@ test('a server card on the home feed opens the tours tab on its sub-tab', async 
   await page.waitForTimeout(500);
   await shot(page, '70-tours-from-home');
 });
+
+test('broken answers leave each sub-tab with its own failure view', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const bad = [
+    { status: 500 },
+    { body: '{"items": [1, ' },
+    { bytes: [0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d] },
+    { body: JSON.stringify({ items: 'нет' }) },
+  ];
+  for (const b of bad) {
+    await page.request.post('/__control/reset');
+    for (const path of ['trips', 'trips/guides', 'stays', 'tours'])
+      await page.request.post('/__control/fault', { data: { path, times: 50, ...b } });
+    await returningUser(page);
+    await page.reload();
+    await passIntro(page);
+    await page.getByRole('tab', { name: 'Туры' }).first().click();
+    await expect(page.getByText('Не загрузилось — потяните вниз')).toBeVisible({ timeout: 15_000 });
+    await subTab(page, 1).click();
+    await expect(page.getByTestId('trips-tour-note')).toHaveText('Не загрузилось — потяните вниз');
+    await subTab(page, 2).click();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 15_000 });
+    await subTab(page, 3).click();
+    await expect(page.getByText('Не загрузилось — потяните вниз').last()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+  }
+  await page.waitForTimeout(800);
+  await shot(page, '71-tours-broken');
+  expect(errors).toEqual([]);
+});

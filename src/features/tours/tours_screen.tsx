@@ -47,14 +47,12 @@ const isSubTab = (v: unknown): v is number => Number.isInteger(v) && (v as numbe
 
 /** The tours tab: events, organised tours, winery excursions and stays. */
 export function ToursScreen() {
-  // A request waiting when the tab is first built opens it there at once.
-  const [tab, setTab] = useState(() => {
+  // A request waiting when the tab is first built opens it there at once, without a move.
+  const [first] = useState(() => {
     const v = AppNav.toursTab.value;
-    if (!isSubTab(v)) return 0;
-    AppNav.toursTab.set(null);
-    return v;
+    return isSubTab(v) ? v : 0;
   });
-  const [first] = useState(tab);
+  const [tab, setTab] = useState(first);
   const shown = useMounted();
   const excursions = useExcursions();
   const pager = useRef<PagerHandle>(null);
@@ -73,8 +71,12 @@ export function ToursScreen() {
       AppNav.toursTab.set(null);
       if (isSubTab(v)) moveTo(v);
     };
-    return AppNav.toursTab.subscribe(_onTabRequest);
-  }, [shown, moveTo]);
+    const unsubscribe = AppNav.toursTab.subscribe(_onTabRequest);
+    // The request the first page was built for is answered; any other value stays pending.
+    if (AppNav.toursTab.value === first) AppNav.toursTab.set(null);
+    else if (isSubTab(AppNav.toursTab.value)) _onTabRequest();
+    return unsubscribe;
+  }, [shown, moveTo, first]);
 
   const renderPage = useCallback(
     (i: number) => {
