@@ -5,6 +5,7 @@ import { DevListPiecesScreen } from '@/app/dev/dev_list_pieces_screen';
 import { DevLoginScreen } from '@/app/dev/dev_login_screen';
 import { DevPhotosScreen } from '@/app/dev/dev_photos_screen';
 import { DevReviewsScreen } from '@/app/dev/dev_reviews_screen';
+import { DevScanScreen } from '@/app/dev/dev_scan_screen';
 import { DevStripScreen } from '@/app/dev/dev_strip_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
@@ -15,6 +16,7 @@ const ROUTES: Record<string, () => ReactElement> = {
   login: () => createElement(DevLoginScreen),
   photos: () => createElement(DevPhotosScreen),
   reviews: () => createElement(DevReviewsScreen, {}),
+  scan: () => createElement(DevScanScreen),
   strip: () => createElement(DevStripScreen),
 };
 
