@@ -244,7 +244,8 @@ function startBackend(opts = {}) {
     const root = opts.webRoot;
     const assets = path.join(__dirname, 'public');
     const tryFiles = [];
-    if (p.startsWith('/media/')) tryFiles.push(path.join(assets, p));
+    // Sample photos; description photos live under /static/ as on the site.
+    if (p.startsWith('/media/') || p.startsWith('/static/')) tryFiles.push(path.join(assets, p));
     if (root) {
       const safe = path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, '');
       tryFiles.push(path.join(root, safe));
