@@ -70,15 +70,7 @@ function DescPhotoAt({ url, caption, stack }: { url: string; caption: string; st
  * The whole photo, uncropped, as wide as the page and at most 0.6 of the screen's height, centred
  * on a cream band; an empty 16:9 box while it loads and nothing when it fails.
  */
-export function WholePhoto({
-  url,
-  caption,
-  stack,
-}: {
-  url: string;
-  caption: string;
-  stack: PageStack;
-}) {
+export function WholePhoto({ url, caption, stack }: { url: string; caption: string; stack: PageStack }) {
   const { ratio, failed, onLoad, onError } = useRatio(url);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);

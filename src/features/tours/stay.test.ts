@@ -31,7 +31,14 @@ describe('Stay record', () => {
       image_focus: ' 50,60 ',
       photos,
     });
-    expect(s).toMatchObject({ id: 3, name: ' Дом ', wineryId: null, price: null, cover: null, imageFocus: '50,60' });
+    expect(s).toMatchObject({
+      id: 3,
+      name: ' Дом ',
+      wineryId: null,
+      price: null,
+      cover: null,
+      imageFocus: '50,60',
+    });
     expect(s.photos).toBe(photos);
     expect(Stay.fromJson({ winery_id: '12' }).wineryId).toBe(12);
     expect(Stay.fromJson({}).id).toBe(0);

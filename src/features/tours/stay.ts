@@ -14,7 +14,8 @@ export function dialOf(phone: string | null): string | null {
   const run = m[0].trim();
   const digits = run.replace(/\D/g, '');
   const plus = run.startsWith('+');
-  if (!plus && digits.length === 11 && (digits[0] === '7' || digits[0] === '8')) return `+7${digits.slice(1)}`;
+  if (!plus && digits.length === 11 && (digits[0] === '7' || digits[0] === '8'))
+    return `+7${digits.slice(1)}`;
   return plus ? `+${digits}` : digits;
 }
 

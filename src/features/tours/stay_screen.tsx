@@ -45,7 +45,9 @@ export function StayScreen({ id }: { id: number }) {
         title={T.stayTitle}
         onBack={() => page.close()}
         actions={
-          stay ? <ReportIssueButton subjectType="stay" subjectId={String(stay.id)} subjectName={stay.name} /> : null
+          stay ? (
+            <ReportIssueButton subjectType="stay" subjectId={String(stay.id)} subjectName={stay.name} />
+          ) : null
         }
       />
       {body}

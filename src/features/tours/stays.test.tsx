@@ -132,7 +132,13 @@ describe('StayScreen', () => {
     expect(screen.getAllByTestId(/^focus-gallery-dot-/)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('desc-photo'));
     expect(pushed.map((e: ReactElement) => [e.type, e.props])).toEqual([
-      [PhotoViewerScreen, { url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/), caption: 'Гостевой дом «Лозовая»' }],
+      [
+        PhotoViewerScreen,
+        {
+          url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/),
+          caption: 'Гостевой дом «Лозовая»',
+        },
+      ],
     ]);
   });
 
@@ -159,7 +165,9 @@ describe('StayScreen', () => {
   });
 
   it('with several numbers and no booking address asks which one to call', async () => {
-    backend.current.ctx.state.tourism.stays = [{ id: 6, name: 'Дом', phone: '8 900 555 00 01; +7 900 555 00 02 касса' }];
+    backend.current.ctx.state.tourism.stays = [
+      { id: 6, name: 'Дом', phone: '8 900 555 00 01; +7 900 555 00 02 касса' },
+    ];
     renderIn(<StayScreen id={6} />);
     fireEvent.press(await screen.findByText('Позвонить и забронировать'));
     fireEvent.press(await screen.findByText('Куда позвонить?').then(() => screen.getByText('касса')));

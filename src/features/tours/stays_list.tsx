@@ -32,7 +32,9 @@ export function StaysList() {
   const header = (
     <View>
       <Text style={styles.intro}>{T.staysIntro}</Text>
-      {showList ? <ListSearchField hint={T.staysHint} initial={query} onChange={setQuery} testID="stays-search" /> : null}
+      {showList ? (
+        <ListSearchField hint={T.staysHint} initial={query} onChange={setQuery} testID="stays-search" />
+      ) : null}
     </View>
   );
   let empty;
@@ -56,7 +58,13 @@ export function StaysList() {
 }
 
 /** The card of one stay: its cover (else its main photo) with the name, place and price laid over it. */
-export const StayCard = memo(function StayCard({ stay, onOpen }: { stay: Stay; onOpen: (id: number) => void }) {
+export const StayCard = memo(function StayCard({
+  stay,
+  onOpen,
+}: {
+  stay: Stay;
+  onOpen: (id: number) => void;
+}) {
   const subtitle = [stay.wineryName, stay.region].filter((p): p is string => p != null).join(' · ');
   return (
     <Pressable

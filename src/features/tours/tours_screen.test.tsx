@@ -33,7 +33,8 @@ async function leave() {
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
-const paths = () => backend.current.requests.map((r) => (r.rawQuery ? `${r.apiPath}?${r.rawQuery}` : r.apiPath));
+const paths = () =>
+  backend.current.requests.map((r) => (r.rawQuery ? `${r.apiPath}?${r.rawQuery}` : r.apiPath));
 
 beforeEach(async () => {
   pushed.length = 0;

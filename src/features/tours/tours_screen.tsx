@@ -171,14 +171,13 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
               style={styles.tab}
               testID={`tours-tab-${i}`}
             >
-              <Text style={[styles.tabText, { color: selected ? Palette.wine : Palette.warmGrey }]}>{label}</Text>
+              <Text style={[styles.tabText, { color: selected ? Palette.wine : Palette.warmGrey }]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.indicator, { left, width }]}
-        />
+        <Animated.View pointerEvents="none" style={[styles.indicator, { left, width }]} />
       </ScrollView>
     </View>
   );
@@ -227,7 +226,9 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
   const page = usePage();
   const { list, loading, failed, refreshing, refresh, retry, query, setQuery } = state;
   const open = useCallback((id: number) => pages.on(page.stack).push('wineryTours', { id }), [page]);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />
+  );
 
   if (loading) {
     return (
@@ -239,7 +240,11 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
   if (failed || list == null) {
     // Nothing to show yet, not even a stored copy: say so and let the user try again.
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="excursions-failed">
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="excursions-failed"
+      >
         <RetryView retry={retry} />
       </ScrollView>
     );
@@ -261,7 +266,12 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
       ListHeaderComponent={
         <View>
           <Text style={styles.intro}>{T.excursionsIntro}</Text>
-          <ListSearchField hint={T.excursionsHint} initial={query} onChange={setQuery} testID="excursions-search" />
+          <ListSearchField
+            hint={T.excursionsHint}
+            initial={query}
+            onChange={setQuery}
+            testID="excursions-search"
+          />
         </View>
       }
       ListEmptyComponent={<Text style={styles.nothing}>{T.nothingFound}</Text>}

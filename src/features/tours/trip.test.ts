@@ -41,7 +41,7 @@ describe('Trip record', () => {
   it.each([
     [{ kind: 'tour', days: 3, city: 'Севастополь', region: 'Крым' }, 'Тур · 3 дня · Севастополь'],
     [{ kind: 'tour', region: 'Ростовская область' }, 'Тур · Ростовская область'],
-    [{ kind: 'tour', days: '21', city: ' ' , region: 'Крым' }, 'Тур · 21 день · Крым'],
+    [{ kind: 'tour', days: '21', city: ' ', region: 'Крым' }, 'Тур · 21 день · Крым'],
     [{ kind: 'event', when: '14–15 ноября', city: 'Анапа' }, '14–15 ноября · Анапа'],
     [{ when: 'null', region: 'Крым' }, 'Крым'],
     [{ kind: 'event' }, ''],
@@ -52,7 +52,14 @@ describe('Trip record', () => {
 
   it('reads texts leniently: blanks and "null" are absent, the title and kind stay as sent', () => {
     const t = Trip.fromJson({ id: '7', title: '  Вечер  ', short: '   ', venue: 'null', city: ' Анапа ' });
-    expect(t).toMatchObject({ id: 7, kind: 'event', title: '  Вечер  ', short: null, venue: null, city: 'Анапа' });
+    expect(t).toMatchObject({
+      id: 7,
+      kind: 'event',
+      title: '  Вечер  ',
+      short: null,
+      venue: null,
+      city: 'Анапа',
+    });
     expect(Trip.fromJson({ id: 'x', kind: null }).id).toBe(0);
     expect(Trip.fromJson({ kind: null }).kind).toBe('event');
     expect(Trip.fromJson({ days: '2 дня' }).days).toBeNull();

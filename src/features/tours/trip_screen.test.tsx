@@ -81,7 +81,13 @@ describe('TripScreen', () => {
     fireEvent.press(screen.getByTestId('whole-photo'));
     expect(pushedPages()).toEqual([
       [WineryScreen, { id: 3 }],
-      [PhotoViewerScreen, { url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/), caption: 'Фестиваль молодого вина' }],
+      [
+        PhotoViewerScreen,
+        {
+          url: expect.stringMatching(/\/media\/photos\/hills-panorama\.jpg$/),
+          caption: 'Фестиваль молодого вина',
+        },
+      ],
     ]);
   });
 

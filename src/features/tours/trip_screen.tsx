@@ -45,7 +45,11 @@ export function TripScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={() => page.close()} actions={<EditInAdmin path={AdminPaths.trip(id)} />} />
+      <AppBar
+        title={title}
+        onBack={() => page.close()}
+        actions={<EditInAdmin path={AdminPaths.trip(id)} />}
+      />
       {body}
     </View>
   );
@@ -54,7 +58,8 @@ export function TripScreen({ id }: { id: number }) {
 function TripBody({ trip, stack }: { trip: Trip; stack: PageStack }) {
   const photo = Api.image(trip.imageUrl);
   const open = (url: string) => () => void openLink(url);
-  const when = trip.when != null ? (trip.timeText != null ? `${trip.when}, ${trip.timeText}` : trip.when) : null;
+  const when =
+    trip.when != null ? (trip.timeText != null ? `${trip.when}, ${trip.timeText}` : trip.when) : null;
   const place = [trip.city, trip.venue].filter((p): p is string => p != null).join(', ');
   const hasGuide = trip.guideId != null && trip.guideName != null;
   const isEvent = trip.kind === 'event';

@@ -39,7 +39,9 @@ export function TripsList({ kind }: { kind: TripKind }) {
   const header = (
     <View>
       <Text style={styles.intro}>{kind === 'event' ? T.eventsIntro : T.toursIntro}</Text>
-      {guides.length > 0 ? <GuidesRow guides={guides} onOpen={(id) => pages.on(page.stack).push('partner', { id })} /> : null}
+      {guides.length > 0 ? (
+        <GuidesRow guides={guides} onOpen={(id) => pages.on(page.stack).push('partner', { id })} />
+      ) : null}
     </View>
   );
   const empty = (
@@ -63,7 +65,13 @@ export function TripsList({ kind }: { kind: TripKind }) {
 }
 
 /** The card of one event or tour. */
-export const TripCard = memo(function TripCard({ trip, onOpen }: { trip: Trip; onOpen: (id: number) => void }) {
+export const TripCard = memo(function TripCard({
+  trip,
+  onOpen,
+}: {
+  trip: Trip;
+  onOpen: (id: number) => void;
+}) {
   const photo = Api.image(trip.imageUrl);
   const event = trip.kind === 'event';
   const priceLine = [

@@ -32,7 +32,11 @@ export type ListState<T> = {
  * guides request keeps the guides already shown.
  */
 export function useTripsList(kind: TripKind): ListState<Trip> & { guides: readonly JsonObject[] } {
-  const trips = useQuery({ queryKey: tourismKeys.trips(kind), queryFn: () => TripsApi.list(kind), meta: shared });
+  const trips = useQuery({
+    queryKey: tourismKeys.trips(kind),
+    queryFn: () => TripsApi.list(kind),
+    meta: shared,
+  });
   const guides = useQuery({
     queryKey: tourismKeys.guides,
     queryFn: () => TripsApi.guides(),

@@ -30,7 +30,11 @@ const opened = () => fake.opened.map((o) => o.url);
 const title = () => screen.getByTestId('winery-tours-title').props.children;
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('winery-tours'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 
 beforeEach(() => {
@@ -87,7 +91,10 @@ describe('WineryToursScreen', () => {
   });
 
   it('shows neither contact button without phone and website, and one wide button with a site only', async () => {
-    backend.current.fault({ path: 'tours/3', body: { id: 3, name: 'Хутор', tours: [{ name: 'Дегустация' }] } });
+    backend.current.fault({
+      path: 'tours/3',
+      body: { id: 3, name: 'Хутор', tours: [{ name: 'Дегустация' }] },
+    });
     renderPage(3);
     expect(await screen.findByText('Хутор')).toBeTruthy();
     expect(screen.queryByText('Позвонить')).toBeNull();
@@ -96,7 +103,10 @@ describe('WineryToursScreen', () => {
     expect(screen.queryByTestId('winery-tours-header')).toBeNull();
     screen.unmount();
 
-    backend.current.fault({ path: 'tours/3', body: { id: 3, name: 'Хутор', website: 'hutor.example', tours: [] } });
+    backend.current.fault({
+      path: 'tours/3',
+      body: { id: 3, name: 'Хутор', website: 'hutor.example', tours: [] },
+    });
     renderPage(3);
     expect(await screen.findByText('Сайт')).toBeTruthy();
     expect(screen.queryByText('Позвонить')).toBeNull();
@@ -117,8 +127,18 @@ describe('WineryToursScreen', () => {
 describe('header alignment', () => {
   const winery = (j: object) => Winery.fromJson({ id: 1, name: 'W', ...j });
   it.each([
-    ['the main photo with its focus', { image_url: '/a.jpg', image_focus: '25,75' }, ['/a.jpg'], { x: -0.5, y: 0.5 }],
-    ['another first photo', { image_url: '/a.jpg', image_focus: '50,60' }, ['/b.jpg', '/a.jpg'], { x: 0, y: -0.4 }],
+    [
+      'the main photo with its focus',
+      { image_url: '/a.jpg', image_focus: '25,75' },
+      ['/a.jpg'],
+      { x: -0.5, y: 0.5 },
+    ],
+    [
+      'another first photo',
+      { image_url: '/a.jpg', image_focus: '50,60' },
+      ['/b.jpg', '/a.jpg'],
+      { x: 0, y: -0.4 },
+    ],
     ['no focus', { image_url: '/a.jpg' }, ['/a.jpg'], { x: 0, y: -0.4 }],
     ['a "null" focus', { image_url: '/a.jpg', image_focus: 'null' }, ['/a.jpg'], { x: 0, y: -0.4 }],
     ['no main photo', { image_focus: '10,10' }, ['/a.jpg'], { x: 0, y: -0.4 }],
@@ -129,12 +149,15 @@ describe('header alignment', () => {
 
 describe('tour tags', () => {
   it.each([
-    [{ price: 2490.4, duration: '2 часа', schedule: ['10:00', '15:00'], min_days_ahead: 3 }, [
-      ['2\u00a0490 ₽', true],
-      ['2 часа', false],
-      ['10:00, 15:00', false],
-      ['запись за 3 дн.', false],
-    ]],
+    [
+      { price: 2490.4, duration: '2 часа', schedule: ['10:00', '15:00'], min_days_ahead: 3 },
+      [
+        ['2\u00a0490 ₽', true],
+        ['2 часа', false],
+        ['10:00, 15:00', false],
+        ['запись за 3 дн.', false],
+      ],
+    ],
     [{ price: 0, schedule: [] }, []],
     [{ price: '900', duration: '' }, [['900 ₽', true]]],
   ])('%j', (j, tags) => {

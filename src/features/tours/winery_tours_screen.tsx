@@ -85,7 +85,13 @@ export function WineryToursScreen({ id }: { id: number }) {
         contentContainerStyle={styles.scroll}
         testID="winery-tours"
       >
-        <ToursBody winery={q.data.winery} tours={q.data.tours} photos={q.data.photos} id={id} stack={page.stack} />
+        <ToursBody
+          winery={q.data.winery}
+          tours={q.data.tours}
+          photos={q.data.photos}
+          id={id}
+          stack={page.stack}
+        />
       </ScrollView>
     );
   } else if (q.isError) {
