@@ -3,6 +3,8 @@
 // backend's JSON shapes. Built by a seeded generator, so every build with the same day is identical;
 // event and news dates are laid out around the given day so the feed always looks current.
 
+const { NOTE_SOURCES } = require('./grapes');
+
 function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -473,9 +475,11 @@ function buildWines(r) {
 }
 
 function noteObjects(slugs, counts) {
-  return slugs.map((s) => {
+  return slugs.map((s, i) => {
     const n = NOTES.find((x) => x[0] === s);
-    return { slug: s, name: n[1], emoji: n[2], n_wines: counts[s] || 0 };
+    // Where the note is met: aroma, taste, both, or no place of its own, in turn.
+    const source = NOTE_SOURCES[i % NOTE_SOURCES.length];
+    return { slug: s, name: n[1], emoji: n[2], n_wines: counts[s] || 0, source };
   });
 }
 
