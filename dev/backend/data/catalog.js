@@ -2,6 +2,7 @@
 // Sample catalogue: wineries, wines, wine days, news, posts, excursions and partners, in the
 // backend's JSON shapes. Built by a seeded generator, so every build with the same day is identical;
 // event and news dates are laid out around the given day so the feed always looks current.
+const { morePartners } = require('./partners');
 
 const { NOTE_SOURCES } = require('./grapes');
 
@@ -1232,7 +1233,7 @@ function build(nowMs = Date.now()) {
     return { ...rest, wines: [] };
   };
 
-  const partnersRaw = buildPartners(wines);
+  const partnersRaw = [...buildPartners(wines), ...morePartners({ wines, card, news })];
 
   const byScore = wines.slice().sort((a, b) => (b.vint_score || 0) - (a.vint_score || 0));
   const upcomingDay = wineDaysRaw.find((x) => x.date >= ymd(now)) || wineDaysRaw[0];
