@@ -20,6 +20,7 @@ import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { Auth } from '@/features/account';
 import { AppConfig } from '@/features/config';
+import { ScannerScreen } from '@/features/scan';
 import { AppBar } from '@/ui/app_bar';
 import { Sheets, type SheetOptions } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
@@ -158,15 +159,9 @@ export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?:
           />
         )}
       </View>
-      <ScanButtonSlot visible={scanVisible} />
+      <ScannerScreen.fab visible={scanVisible} />
     </View>
   );
-}
-
-/** The label scanner's floating button, placed by the catalogue; hidden while scrolling down. */
-function ScanButtonSlot({ visible }: { visible: Observable<boolean> }) {
-  void visible;
-  return null;
 }
 
 function openAssistant(): void {

@@ -23,6 +23,8 @@ import { Auth } from '@/features/account';
 import { OffersBlock, ServerReviewsBlock } from '@/features/blocks';
 import { AdminPaths, EditInAdmin, ReportIssueButton } from '@/features/editor';
 import { Favorites } from '@/features/favourites';
+import { NotesBlock, PairingStrip } from '@/features/grapes';
+import { PartnerGroupsBlock } from '@/features/partners';
 import { showFeedbackSheet } from '@/features/profile';
 import { ReviewsBlock } from '@/features/reviews';
 import { Stats } from '@/features/stats';
@@ -139,6 +141,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
           )}
           <VintagesBlock wineId={wine.id} />
           <OffersBlock data={wine.raw} />
+          <PartnerGroupsBlock wine={wine.raw} />
           <AwardsBlock awards={wine.awards} />
           <WineStatusBanner wine={wine} />
           {facts.length > 0 ? (
@@ -151,6 +154,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
               ))}
             </View>
           ) : null}
+          {wine.notes.length > 0 ? <NotesBlock notes={wine.notes} /> : null}
           {wine.facts.length > 0 ? <WineTechBlock facts={wine.facts} channel={wine.wineryChannel} /> : null}
           {wine.timeline.length > 0 ? <WineTimeline events={wine.timeline} /> : null}
           {wine.grapes.length > 0 ? (
@@ -162,6 +166,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
                     key={`${g.id}:${i}`}
                     style={styles.grape}
                     disabled={g.id === 0}
+                    onPress={g.id !== 0 ? () => pages.on(page.stack).push('grape', { id: g.id, name: g.name }) : undefined}
                     accessibilityRole={g.id !== 0 ? 'button' : undefined}
                     testID={`wine-grape-${i}`}
                   >
@@ -183,6 +188,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
               <Text style={styles.aboutWaitText}>Описание готовится…</Text>
             </View>
           ) : null}
+          {wine.pairings.length > 0 ? <PairingStrip pairings={wine.pairings} /> : null}
           <ServerReviewsBlock data={wine.raw} />
           <VintNoteBlock raw={wine.raw} />
         </View>
@@ -209,6 +215,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             contentStyle={styles.diaryContent}
             onPress={() => {
               if (!Auth.token) pages.on(page.stack).push('login');
+              else pages.on(page.stack).push('diaryEntry', { wine });
             }}
             testID="wine-diary"
           >
