@@ -49,7 +49,7 @@ const FILTERS_SHEET: SheetOptions = {
 
 type SheetCopies = Pick<CatalogFilters, 'region' | 'color' | 'sugar' | 'sparkling'>;
 /** How the filters sheet closed: applied, or left to choose a winery (with the copies so far). */
-type SheetResult = { apply: true } | { pickWinery: SheetCopies };
+type SheetResult = { apply: SheetCopies } | { pickWinery: SheetCopies };
 
 /** The wine catalogue: search, filters, sort and a paged grid of wine cards. */
 export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?: Band }) {
@@ -347,7 +347,7 @@ function useOpenFilters(
         );
         if (!result || !shown()) return;
         if ('apply' in result) {
-          apply(copies);
+          apply(result.apply);
           return;
         }
         copies = result.pickWinery;
@@ -437,7 +437,7 @@ function FiltersSheet({
       </Pressable>
       <Button
         mode="contained"
-        onPress={() => close({ apply: true })}
+        onPress={() => close({ apply: latest.current })}
         style={styles.show}
         contentStyle={styles.showContent}
         testID="filters-show"
