@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,8 +28,7 @@ import {
 } from '@/features/catalogue';
 import { FavoritePartners, Favorites, FavoriteWineries } from './favorites';
 import { Clock } from '@/core/clock';
-import { LoadSeq } from '@/core/load_seq';
-import { useMounted, usePage, type PageHandle } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
 import { RetryView } from '@/ui/retry_view';
@@ -104,31 +104,26 @@ function follow<T, K>(
 }
 
 /** The favourites lists, loaded together; a removal shows at once and a refused one comes back. */
-function useFavoriteLists(page: PageHandle) {
-  const mounted = useMounted();
-  const seq = useRef(new LoadSeq()).current;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const everLoaded = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+function useFavoriteLists() {
   const wineSet = useObservable(Favorites.listenable);
   const winerySet = useObservable(FavoriteWineries.listenable);
   const partnerSet = useObservable(FavoritePartners.listenable);
-  const shown = useCallback(() => mounted() && page.isShown(), [mounted, page]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
-  const load = useCallback(async (): Promise<void> => {
-    const n = seq.next();
-    const [wines, wineries, partners] = await Promise.all([
-      Favorites.list().then(
-        (v) => v,
-        () => null,
-      ),
-      FavoriteWineries.list().catch(() => [] as Winery[]),
-      FavoritePartners.list().catch(() => [] as Partner[]),
-    ]);
-    if (!shown() || !seq.isCurrent(n)) return;
-    if (wines != null) {
+  // Lists already on screen stay when a reload fails; without any the page offers a retry.
+  const query = useQuery({
+    queryKey: ['favourites'],
+    queryFn: async (): Promise<Loaded> => {
+      const [wines, wineries, partners] = await Promise.all([
+        Favorites.list().then(
+          (v) => v,
+          () => null,
+        ),
+        FavoriteWineries.list().catch(() => [] as Winery[]),
+        FavoritePartners.list().catch(() => [] as Partner[]),
+      ]);
+      if (wines == null) throw new Error('favourites');
       // Saved on another device since the sets were loaded: without the fresh sets a heart
       // here would add instead of remove.
       const behind =
@@ -136,7 +131,7 @@ function useFavoriteLists(page: PageHandle) {
         wineries.some((w) => !FavoriteWineries.has(w.id)) ||
         partners.some((p) => !FavoritePartners.has(p.id));
       if (behind) void Favorites.load().catch(() => undefined);
-      setLoaded({
+      return {
         wines,
         wineries,
         partners,
@@ -145,36 +140,22 @@ function useFavoriteLists(page: PageHandle) {
           wineries: FavoriteWineries.listenable.value,
           partners: FavoritePartners.listenable.value,
         },
-      });
-      everLoaded.current = true;
-      setFailed(false);
-    } else {
-      // Lists already on screen stay; without any the page offers a retry.
-      if (!everLoaded.current) setFailed(true);
-    }
-    setLoading(false);
-  }, [seq, shown]);
-
-  useEffect(() => {
-    // The state changes only once the answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => seq.invalidate();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      };
+    },
+  });
+  const loaded = query.data ?? null;
+  const loading = query.isPending || (retrying && query.isFetching);
+  const failed = !loaded && query.isError && !loading;
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load().finally(() => {
-      if (shown()) setRefreshing(false);
-    });
-  }, [load, shown]);
+    void query.refetch().finally(() => setRefreshing(false));
+  }, [query]);
 
   const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void load();
-  }, [load]);
+    setRetrying(true);
+    void query.refetch().finally(() => setRetrying(false));
+  }, [query]);
 
   const wines = loaded ? follow(loaded.wines, (w) => w.id, wineSet, loaded.sets.wines) : [];
   const wineries = loaded ? follow(loaded.wineries, (w) => w.id, winerySet, loaded.sets.wineries) : [];
@@ -188,7 +169,7 @@ function useFavoriteLists(page: PageHandle) {
 export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const first = initialTab === 1 || initialTab === 2 ? initialTab : 0;
   const page = usePage();
-  const { wines, wineries, partners, loading, failed, refreshing, refresh, retry } = useFavoriteLists(page);
+  const { wines, wineries, partners, loading, failed, refreshing, refresh, retry } = useFavoriteLists();
   const [tab, setTab] = useState(first);
   const screenWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(screenWidth);

@@ -52,7 +52,7 @@ export function PartnerKindsMenu() {
   const { data } = useQuery({
     queryKey: ['partner-kinds', revision],
     queryFn: async () => (await loadPartnerKinds()) ?? Promise.reject(new Error('partner kinds')),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const shown = useRef<PartnerKind[]>([]);
   if (data) shown.current = data;
