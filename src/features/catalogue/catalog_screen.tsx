@@ -500,7 +500,7 @@ export function WineryPicker() {
   const list = useQuery({
     queryKey: ['wineries', 'picker', query.q, query.n],
     queryFn: () => Api.wineries(query.q, { limit: 60 }),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   if (list.data) last.current = list.data;
   useEffect(

@@ -70,12 +70,12 @@ export function useCatalog(preset?: CatalogPreset, band?: Band): [CatalogState, 
     initialPageParam: 0,
     getNextPageParam: (last: WinePage, all: WinePage[]) =>
       last.hasMore && last.items.length > 0 ? all.reduce((n, p) => n + p.items.length, 0) : undefined,
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const facetsQuery = useQuery({
     queryKey: ['wines/facets'],
     queryFn: () => Api.facets(),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
 
   const refetchFacets = facetsQuery.refetch;

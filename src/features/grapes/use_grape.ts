@@ -6,7 +6,7 @@ import type { Wine } from '@/features/catalogue';
 import { GrapeApi, type GrapeInfo, type GrapePage, type RegionCount } from './grape_api';
 import { useHeld } from './use_held';
 
-const sameForEveryone = { sameForEveryone: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The grape list, once per opening; a failure leaves it empty. */
 export function useGrapeList() {

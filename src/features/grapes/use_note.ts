@@ -35,7 +35,7 @@ export function useNote(slug: string, opening: NoteSource): NoteView {
     // A page that brings nothing ends the paging even when the server says there is more.
     getNextPageParam: (last, all) =>
       last.hasMore && last.wines.length > 0 ? winesOf(all).length : undefined,
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const held = useHeld(q.data);
   const wines = useMemo(() => (held ? winesOf(held.pages) : []), [held]);

@@ -5,7 +5,7 @@ import type { Wine } from '@/features/catalogue';
 
 import { PairingApi, type PairingGroup, type PairingPage } from './pairing_api';
 
-const sameForEveryone = { sameForEveryone: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The dish groups, once per opening; a failure leaves the grid empty. */
 export function usePairingGroups() {

@@ -31,7 +31,7 @@ export function usePartnerPage(id: number, wine?: string, post?: number): Partne
     queryKey: partnerPageKey(id, wineKey),
     queryFn: () => PartnerApi.page(id, wineKey),
     // Partner pages are the same for every account.
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const [pulling, setPulling] = useState(false);
   const postAsked = useRef(false);

@@ -31,7 +31,7 @@ export function usePartnersList(kind: string): PartnersListState {
   const q = useQuery({
     queryKey: ['partners', kind],
     queryFn: () => PartnersApi.list(kind),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const [pulling, setPulling] = useState(false);
   const { refetch } = q;

@@ -16,7 +16,7 @@ export function VintagesBlock({ wineId }: { wineId: string }) {
     queryKey: ['wines/vintages', wineId],
     queryFn: () => loadVintages(wineId),
     placeholderData: keepPreviousData,
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   // A failed load keeps the rows shown before it.
   const last = useRef<readonly VintageRow[]>([]);

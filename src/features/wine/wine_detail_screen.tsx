@@ -54,13 +54,13 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
   const full = useQuery({
     queryKey: ['wines/one', openedId],
     queryFn: () => Api.wine(openedId),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const wine = full.data ?? given;
   const similar = useQuery({
     queryKey: ['wines/similar', openedId],
     queryFn: () => Api.similar(openedId),
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
 
   // The description: from the full record when it brings one, else asked once after a scroll.
@@ -70,7 +70,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
     queryKey: ['wines/about', aboutFor],
     queryFn: () => Api.about(aboutFor as string),
     enabled: aboutFor != null,
-    meta: { sameForEveryone: true },
+    meta: { accountSafe: true },
   });
   const wantAbout = useRef(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

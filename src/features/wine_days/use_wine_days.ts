@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { Api, type WineDay } from '@/features/catalogue';
 
-const sameForEveryone = { sameForEveryone: true } as const;
+const sameForEveryone = { accountSafe: true } as const;
 
 /** The wine calendar, once per opening; a failure leaves it empty. */
 export function useWineDays() {
