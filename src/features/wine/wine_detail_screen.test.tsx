@@ -223,3 +223,21 @@ describe('texts and colours', () => {
     expect(pushed).toHaveLength(0);
   });
 });
+
+it('when the full record comes under another id the switcher asks for it, and a late answer for the old id is dropped', async () => {
+  backend.current.fault({ path: 'wines/stub-1', body: { ...backend.current.ctx.state.catalog.fullWines['105'] } });
+  backend.current.fault({
+    path: 'wines/stub-1/vintages',
+    stallMs: 300,
+    body: { rows: [{ id: 'stub-1', kind: 'card', year: 2020, current: true }, { id: 'old', kind: 'card', year: 1999 }] },
+  });
+  open(Wine.stub('stub-1'));
+  await settleUntil(() => screen.queryByTestId('vintage-year-2017') != null, 'the new id’s rows');
+  await settleUntil(() => backend.current.requestsTo('wines/stub-1/vintages').length === 1, 'the old id’s request');
+  await act(async () => {
+    await realSleep(400);
+  });
+  expect(backend.current.requestsTo('wines/105/vintages')).toHaveLength(1);
+  expect(screen.queryByTestId('vintage-year-1999')).toBeNull();
+  expect(screen.getByTestId('vintage-year-2017')).toBeTruthy();
+});
