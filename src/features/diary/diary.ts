@@ -1,6 +1,5 @@
-import { BadAnswerError, Http, type HttpMethod, type HttpResponse } from '@/core/http';
+import { apiCall, BadAnswerError, type HttpMethod, type HttpResponse } from '@/core/http';
 import { isObject, listField, type JsonObject } from '@/core/parse';
-import { Site } from '@/core/site';
 import { Auth } from '@/features/account';
 
 import { DiaryEntry } from './diary_entry';
@@ -24,13 +23,7 @@ function send(
   body?: JsonObject,
   timeoutMs?: number,
 ): Promise<HttpResponse> {
-  return Http.request({
-    method,
-    url: `${Site.apiRoot}/${path}`,
-    headers: Auth.headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    timeoutMs,
-  });
+  return apiCall({ method, path, headers: Auth.headers, body, timeoutMs });
 }
 
 function entryPath(id: number): string {

@@ -72,6 +72,8 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
     const body = entryBody(form, productId);
     if (!body) return;
     busy.current = true;
+    // An earlier "fill this in" no longer holds.
+    Snack.hide();
     setSaving(true);
     try {
       await save.mutateAsync({ body });

@@ -18,6 +18,20 @@ import { Diary } from './diary';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryScreen } from './diary_screen';
 
+// Counts how often the reviews section at the foot is built.
+const mockSection = { mounts: 0 };
+jest.mock('./my_reviews_slot', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    MyReviewsSlot: function Counted() {
+      useEffect(() => {
+        mockSection.mounts += 1;
+      }, []);
+      return null;
+    },
+  };
+});
+
 const backend = useBackend();
 const NOW = new Date(2026, 11, 21, 12, 0, 0).getTime();
 
@@ -147,6 +161,23 @@ describe('the diary of a user with entries', () => {
     expect(gets()).toBe(2);
   });
 
+  it('builds the reviews section afresh on every pull, not on a reload after an edit', async () => {
+    await signInAsAnna();
+    mockSection.mounts = 0;
+    renderDiary();
+    await loaded();
+    expect(mockSection.mounts).toBe(1);
+    await pull();
+    await waitFor(() => expect(gets()).toBe(2));
+    expect(mockSection.mounts).toBe(2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('diary-write'));
+    });
+    await act(async () => editor.finish(true));
+    await waitFor(() => expect(backend.current.requestsTo('diary/stats')).toHaveLength(3));
+    expect(mockSection.mounts).toBe(2);
+  });
+
   it('keeps what it shows when a reload fails, without a message', async () => {
     await signInAsAnna();
     renderDiary();
@@ -185,10 +216,9 @@ describe('what the server sends', () => {
     await loaded();
   }
 
-  it('groups by the local calendar date even west of UTC', async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-    try {
+  // The west-of-UTC run (west_of_utc.test.ts) runs this file again in New York time.
+  it('groups by the local calendar date written, whatever the zone', async () => {
+    {
       await withAnswers(
         [
           { id: 1, tasted_on: '2025-03-01', rating: 4 },
@@ -209,8 +239,6 @@ describe('what the server sends', () => {
       expect(first.getByText('1')).toBeTruthy();
       expect(first.getByText('мар')).toBeTruthy();
       expect(within(screen.getByTestId('diary-card-5')).getByText('летом')).toBeTruthy();
-    } finally {
-      process.env.TZ = zone;
     }
   });
 
