@@ -435,6 +435,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: Palette.nearBlack, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 28 },
   headerTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 36,
     fontWeight: '700',
     color: Palette.cream,
