@@ -114,6 +114,19 @@ describe('a new entry about a catalogue wine', () => {
     );
   });
 
+  it('shows a wine glass when the picture fails to load, or there is none', async () => {
+    const { unmount } = renderEditor({ wine });
+    const photo = screen.getByTestId('diary-wine-picture');
+    expect(photo.props.source).toEqual([{ uri: `${backend.current.url}/media/wines/bottle-red.svg` }]);
+    await act(async () => {
+      fireEvent(photo, 'error', { nativeEvent: { error: 'broken' } });
+    });
+    expect(screen.getByTestId('diary-wine-picture-glass')).toBeTruthy();
+    unmount();
+    renderEditor({ wine: Wine.stub('7', 'Вино Без фото') });
+    expect(screen.getByTestId('diary-wine-picture-glass')).toBeTruthy();
+  });
+
   it('sends a wine with an empty id by product_id all the same', async () => {
     renderEditor({ wine: Wine.stub('', 'Вино Без кода') });
     expect(screen.queryByTestId('diary-name')).toBeNull();
