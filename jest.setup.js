@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Reanimated runs as its mock under Jest, where the bottom sheet cannot animate: its own mock
+// renders the sheet's content in place (dragging is covered end to end in Chromium).
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // Tests never touch the device's credential store.
 jest.mock('@/core/storage/secure_backend', () => require('@/core/storage/secure_backend.web'));
 // Real HTTP to the local backend, never a mocked fetch.

@@ -103,7 +103,7 @@ async function walkApp(page: Page, bad: Bad, tag: string): Promise<void> {
   await expect(page.getByText('Стартовая страница')).toBeVisible();
 
   await openTab(page, 'Каталог');
-  await expect(page.getByTestId('placeholder-Каталог')).toBeVisible();
+  await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await openTab(page, 'Винодельни');
   await expect(page.getByTestId('placeholder-Винодельни')).toBeVisible();
   await openTab(page, 'Туры');

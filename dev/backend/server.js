@@ -18,7 +18,8 @@ function compile(pattern) {
 
 function createRouter() {
   const routes = [];
-  const add = (method) => (pattern, handler) => routes.push({ method, ...compile(pattern), pattern, handler });
+  const add = (method) => (pattern, handler) =>
+    routes.push({ method, ...compile(pattern), pattern, handler });
   return {
     routes,
     get: add('GET'),
@@ -108,14 +109,16 @@ function startBackend(opts = {}) {
   const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => handle(req, res, Buffer.concat(chunks)).catch((e) => {
-      try {
-        res.writeHead(500, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ error: String(e && e.message) }));
-      } catch {
-        // the socket is gone
-      }
-    }));
+    req.on('end', () =>
+      handle(req, res, Buffer.concat(chunks)).catch((e) => {
+        try {
+          res.writeHead(500, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ error: String(e && e.message) }));
+        } catch {
+          // the socket is gone
+        }
+      }),
+    );
   });
   const sockets = new Set();
   server.on('connection', (s) => {
@@ -160,7 +163,10 @@ function startBackend(opts = {}) {
         return res.end('{}');
       }
       if (f.status != null || f.body != null || f.bytes != null) {
-        const headers = { 'Content-Type': f.contentType || 'application/json; charset=utf-8', ...corsHeaders() };
+        const headers = {
+          'Content-Type': f.contentType || 'application/json; charset=utf-8',
+          ...corsHeaders(),
+        };
         res.writeHead(f.status || 200, headers);
         if (f.bytes) return res.end(Buffer.from(f.bytes));
         return res.end(typeof f.body === 'string' ? f.body : JSON.stringify(f.body ?? {}));
@@ -180,12 +186,26 @@ function startBackend(opts = {}) {
     if (m.methodNotAllowed) return send(res, 405, { error: 'method_not_allowed' });
     const auth = req.headers['authorization'] || '';
     const out = await m.route.handler(
-      { method: req.method, path: apiPath, params: m.params, query, searchParams: url.searchParams, headers: req.headers, body: record.body, json, rawBody: bodyBuf, bearer: auth.startsWith('Bearer ') ? auth.slice(7) : null },
+      {
+        method: req.method,
+        path: apiPath,
+        params: m.params,
+        query,
+        searchParams: url.searchParams,
+        headers: req.headers,
+        body: record.body,
+        json,
+        rawBody: bodyBuf,
+        bearer: auth.startsWith('Bearer ') ? auth.slice(7) : null,
+      },
       ctx,
     );
     if (!out) return send(res, 204, null);
     if (out.raw != null) {
-      res.writeHead(out.status || 200, { 'Content-Type': out.contentType || 'application/json; charset=utf-8', ...corsHeaders() });
+      res.writeHead(out.status || 200, {
+        'Content-Type': out.contentType || 'application/json; charset=utf-8',
+        ...corsHeaders(),
+      });
       return res.end(out.raw);
     }
     return send(res, out.status || 200, out.json === undefined ? null : out.json);
@@ -234,7 +254,9 @@ function startBackend(opts = {}) {
       try {
         const st = fs.statSync(f);
         if (st.isFile()) {
-          res.writeHead(200, { 'Content-Type': MIME[path.extname(f).toLowerCase()] || 'application/octet-stream' });
+          res.writeHead(200, {
+            'Content-Type': MIME[path.extname(f).toLowerCase()] || 'application/octet-stream',
+          });
           return res.end(fs.readFileSync(f));
         }
       } catch {

@@ -18,7 +18,7 @@ import {
 } from '@/core/nav';
 import { Palette } from '@/ui/theme';
 
-type Params = { first: undefined; page: { id: string } };
+type Params = { first: undefined; page: { id: string; instant?: boolean } };
 const Stack = createNativeStackNavigator<Params>();
 
 type StackNav = NavigationProp<ParamListBase>;
@@ -47,9 +47,10 @@ function makeStack(nav: StackNav): PageStack {
     depth() {
       return nav.getState()?.routes.length ?? 1;
     },
-    replace(element) {
+    replace(element, fade) {
       const e = registerPage(element);
-      nav.dispatch(StackActions.replace('page', { id: e.id }));
+      // A zero fade swaps the page without a transition, in and out (the vintages switcher).
+      nav.dispatch(StackActions.replace('page', fade === 0 ? { id: e.id, instant: true } : { id: e.id }));
     },
   };
   return stack;
@@ -120,7 +121,11 @@ export function TabStack({
       }}
     >
       <Stack.Screen name="first">{() => <FirstPage render={first} onStack={onStack} />}</Stack.Screen>
-      <Stack.Screen name="page" component={PageRoute} />
+      <Stack.Screen
+        name="page"
+        component={PageRoute}
+        options={({ route }) => (route.params?.instant ? { animation: 'none' } : {})}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   Animated,
   BackHandler,
@@ -59,8 +60,33 @@ type Overlay = {
   sheet?: SheetOptions;
 };
 
-/** A sheet's height cap (88 % by default) and top corner radius (20 by default). */
-export type SheetOptions = { maxHeight?: number | string; radius?: number };
+/** The grab handle at a sheet's top: a bar of the given size and colour, with space under it. */
+export type SheetHandle = {
+  width: number;
+  height: number;
+  color: string;
+  radius?: number;
+  /** Space above the bar (8 by default) and under it (8 by default). */
+  top?: number;
+  space?: number;
+};
+
+/**
+ * A sheet's height cap (88 % by default) and top corner radius (20 by default). A sheet that
+ * gives two `heights` (fractions of the screen: where it opens, and how far up it drags) is
+ * dragged between them by its handle or its content, and swiped down to close.
+ */
+export type SheetOptions = {
+  maxHeight?: number | string;
+  radius?: number;
+  heights?: readonly [number, number];
+  handle?: SheetHandle;
+};
+
+/** The snap points of a two-height sheet, in the bottom sheet's percentage form. */
+export function sheetSnapPoints(heights: readonly [number, number]): string[] {
+  return heights.map((h) => `${Math.round(h * 1000) / 10}%`);
+}
 
 const overlays = new Observable<Overlay[]>([]);
 let overlaySeq = 0;
@@ -165,7 +191,84 @@ function sheetShape(opts: SheetOptions | undefined): ViewStyle | null {
   return out;
 }
 
+function handleStyle(h: SheetHandle | undefined): ViewStyle {
+  if (!h) return styles.grip;
+  return {
+    alignSelf: 'center',
+    width: h.width,
+    height: h.height,
+    borderRadius: h.radius ?? h.height / 2,
+    backgroundColor: h.color,
+    marginBottom: h.space ?? 8,
+  };
+}
+
+/** A sheet that drags between two heights; closing by a swipe down resolves it with nothing. */
+function DragSheetView({ o, heights }: { o: Overlay; heights: readonly [number, number] }) {
+  const insets = useSafeAreaInsets();
+  const close = (r?: unknown) => closeOverlay(o.id, r);
+  const radius = o.sheet?.radius ?? 20;
+  const snapPoints = useMemo(() => sheetSnapPoints(heights), [heights]);
+  const handle = o.sheet?.handle;
+  const Handle = useMemo(
+    () =>
+      function SheetGrip() {
+        return (
+          <View style={{ paddingTop: handle?.top ?? 8 }} testID="sheet-handle">
+            <View style={handleStyle(handle)} testID="sheet-handle-bar" />
+          </View>
+        );
+      },
+    [handle],
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        accessibilityLabel="Закрыть"
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
+        onPress={() => {
+          if (!o.dismissable) return;
+          Keyboard.dismiss();
+          close();
+        }}
+      />
+      <BottomSheet
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose={o.dismissable}
+        enableOverDrag={false}
+        onClose={() => close()}
+        handleComponent={Handle}
+        backgroundStyle={{
+          backgroundColor: Palette.white,
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+        }}
+        keyboardBehavior="interactive"
+        android_keyboardInputMode="adjustResize"
+      >
+        <BottomSheetScrollView
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
+        >
+          <View testID="sheet" style={sheetShape({ radius })}>
+            {o.render(close)}
+          </View>
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
 function SheetView({ o }: { o: Overlay }) {
+  const heights = o.sheet?.heights;
+  if (heights) return <DragSheetView o={o} heights={heights} />;
+  return <FixedSheetView o={o} />;
+}
+
+function FixedSheetView({ o }: { o: Overlay }) {
   const insets = useSafeAreaInsets();
   const y = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -196,7 +299,7 @@ function SheetView({ o }: { o: Overlay }) {
           { transform: [{ translateY: y.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] },
         ]}
       >
-        <View style={styles.grip} />
+        <View style={handleStyle(o.sheet?.handle)} />
         <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
           {o.render(close)}
         </ScrollView>

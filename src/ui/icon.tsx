@@ -1,4 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// The two icon fonts the app uses, imported one by one so the other icon fonts are not shipped.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 // Material icon names as the app uses them (snake_case, with _outlined variants) mapped to
@@ -30,6 +32,8 @@ const TABLE: Record<string, Glyph> = {
   menu_book_outlined: { family: 'mc', name: 'book-open-page-variant-outline' },
   confirmation_num_outlined: { family: 'mc', name: 'ticket-confirmation-outline' },
   call_outlined: { family: 'mc', name: 'phone-outline' },
+  place_outlined: { family: 'mc', name: 'map-marker-outline' },
+  shopping_bag_outlined: { family: 'mc', name: 'shopping-outline' },
   construction_outlined: { family: 'mi', name: 'construction' },
   wifi_off_rounded: { family: 'mi', name: 'wifi-off' },
   emoji_events_outlined: { family: 'mc', name: 'trophy-outline' },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -175,18 +176,19 @@ describe('news sheet', () => {
     expect(screen.getByTestId('news-sheet-text').props.selectable).toBe(true);
   });
 
-  it('opens at about three quarters of the screen, may grow to 95 % and has 18 px top corners', () => {
+  it('opens at three quarters of the screen, drags up to 95 %, with 18 px top corners and its grab handle', () => {
     mount(null);
     act(() => void showNewsSheet(news(full)));
-    expect(StyleSheet.flatten(sheet().props.style).minHeight).toBeGreaterThanOrEqual(0.75 * 800 - 40);
-    let node = sheet().parent;
-    let shape: { maxHeight?: unknown; borderTopLeftRadius?: unknown } | null = null;
-    while (node && !shape) {
-      const st = StyleSheet.flatten(node.props.style) ?? {};
-      if (st.maxHeight != null) shape = st;
-      node = node.parent;
-    }
-    expect(shape).toMatchObject({ maxHeight: '95%', borderTopLeftRadius: 18, borderTopRightRadius: 18 });
+    expect(sheet()).toBeTruthy();
+    const drag = screen.UNSAFE_getByType(BottomSheet);
+    expect(drag.props.snapPoints).toEqual(['75%', '95%']);
+    expect(drag.props.enablePanDownToClose).toBe(true);
+    expect(drag.props.backgroundStyle).toMatchObject({ borderTopLeftRadius: 18, borderTopRightRadius: 18 });
+    const Handle = drag.props.handleComponent;
+    const handle = render(<Handle />);
+    const bar = StyleSheet.flatten(handle.getByTestId('sheet-handle-bar').props.style);
+    expect(bar).toMatchObject({ width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 14 });
+    handle.unmount();
   });
 
   it('the link opens outside with a web scheme put in front, and the sheet stays open', async () => {

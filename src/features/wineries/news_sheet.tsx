@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { asText, isObject, type JsonObject } from '@/core/parse';
@@ -9,7 +9,7 @@ import { AppNav } from '@/features/config';
 import { Nav, type PageStack } from '@/core/nav';
 import { pageElement } from '@/core/pages';
 import { Palette } from '@/ui/theme';
-import { Sheets } from '@/ui/hosts';
+import { Sheets, type SheetOptions } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { NewsVideo } from './news_video';
 import { openOutside } from '@/core/outside_link';
@@ -34,8 +34,12 @@ export type NewsSheetOptions = {
   stack?: PageStack | null;
 };
 
-/** Taller than the app's other sheets (up to 95 % of the screen), with slightly tighter corners. */
-export const NEWS_SHEET_SHAPE = { maxHeight: '95%', radius: 18 } as const;
+/** Opens at three quarters of the screen and drags up to 95 %, with slightly tighter corners. */
+export const NEWS_SHEET_SHAPE: SheetOptions = {
+  radius: 18,
+  heights: [0.75, 0.95],
+  handle: { width: 40, height: 4, radius: 2, color: 'rgba(0,0,0,0.12)', top: 12, space: 14 },
+};
 
 /** The one detail view of a news item or event, as a bottom sheet; resolves when it closes. */
 export function showNewsSheet(news: WineryNews, opts: NewsSheetOptions = {}): Promise<void> {
@@ -78,7 +82,6 @@ type NewsSheetProps = {
 };
 
 function NewsSheet({ news, video, photo, showWinery, onWinery, onAuthor }: NewsSheetProps) {
-  const { height } = useWindowDimensions();
   const author = showWinery ? newsAuthor(news) : '';
   const header = [author, news.dateLabel]
     .filter((p) => p !== '')
@@ -88,8 +91,7 @@ function NewsSheet({ news, video, photo, showWinery, onWinery, onAuthor }: NewsS
   const action = sourceAction(news);
   const authorLabel = (action ? asText(news.source?.action_label) : null) || news.sourceName || 'Об авторе';
   return (
-    // Opens at about three quarters of the screen; the host lets it grow with its content.
-    <View style={[styles.sheet, { minHeight: height * 0.75 - 40 }]} testID="news-sheet">
+    <View style={styles.sheet} testID="news-sheet">
       {header ? (
         <Text style={styles.header} testID="news-sheet-header">
           {header}
@@ -199,7 +201,7 @@ export function EventFacts({ news }: { news: WineryNews }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 28 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 28 },
   header: { fontSize: 12, fontWeight: '700', color: Palette.wine, letterSpacing: 1.1, marginBottom: 12 },
   text: { fontSize: 15, color: Palette.ink, lineHeight: 24 },
   linkButton: { borderRadius: 12 },

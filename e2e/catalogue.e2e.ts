@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendRequests, passIntro, returningUser, shot } from './helpers';
+
+async function openCatalogue(page: Page) {
+  await page.request.post('/__control/reset');
+  await returningUser(page);
+  await page.goto('/');
+  await passIntro(page);
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await expect(page.getByTestId('catalog-found')).toBeVisible({ timeout: 15_000 });
+}
+
+test('search, filter by colour, open a wine, switch its vintage, back to the list', async ({ page }) => {
+  await openCatalogue(page);
+  await page.waitForTimeout(600);
+  await shot(page, '70-catalogue-grid');
+
+  await page.getByTestId('catalog-search').fill('Мускат');
+  await expect(page.getByTestId('catalog-found')).toHaveText(/Найдено: \d+/);
+  await expect(page.getByTestId('wine-card-105')).toBeVisible({ timeout: 10_000 });
+  const searched = (await backendRequests(page)).filter((r) => r.apiPath === 'wines');
+  expect(searched.at(-1)?.rawQuery).toBe('limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82');
+
+  await page.getByTestId('catalog-filters').click();
+  await expect(page.getByTestId('filters-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '71-filters-sheet');
+  // Dragged up by its handle, the sheet grows to its second height.
+  const handle = page.getByTestId('sheet-handle');
+  const before = (await handle.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2, before.y - 200, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  const after = (await handle.boundingBox())!;
+  expect(before.y - after.y).toBeGreaterThan(100);
+  await shot(page, '72-filters-sheet-dragged');
+  await page.getByText(/^Белое · \d+$/).click();
+  await page.getByTestId('filters-show').click();
+  await expect(page.getByTestId('filters-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('catalog-filter-dot')).toBeVisible();
+  await expect(page.getByTestId('wine-card-105')).toBeVisible({ timeout: 10_000 });
+  const filtered = (await backendRequests(page)).filter((r) => r.apiPath === 'wines').at(-1);
+  expect(filtered?.rawQuery).toBe('limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82&color=%D0%91%D0%B5%D0%BB%D0%BE%D0%B5');
+
+  await page.getByTestId('wine-card-105').click();
+  await expect(page.getByTestId('wine-title')).toHaveText('Мускат белый Свежесть', { timeout: 10_000 });
+  await expect(page.getByTestId('vintages-years')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await shot(page, '73-wine-page');
+
+  await page.getByTestId('vintage-size-1').click();
+  await expect(page.getByTestId('wine-price')).toHaveText('3784 ₽', { timeout: 10_000 });
+  await expect(page.getByTestId('vintage-size-1')).toBeDisabled();
+  await expect(page.getByTestId('vintage-size-0')).toBeEnabled();
+  await shot(page, '74-wine-magnum');
+  await page.getByTestId('vintage-year-2017').click();
+  await expect(page.getByTestId('wine-price')).toHaveText('4690 ₽', { timeout: 10_000 });
+  // The switcher replaced the page: one step back is the catalogue.
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('catalog-found')).toBeVisible();
+  await expect(page.getByTestId('wine-card-105')).toBeVisible();
+});
