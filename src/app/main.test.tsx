@@ -124,7 +124,7 @@ describe('the tab shell', () => {
     renderShell();
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(1));
-    await screen.findByTestId('placeholder-Каталог');
+    await screen.findByTestId('catalog-screen');
     act(() =>
       shell()
         .stack(1)!
@@ -168,7 +168,7 @@ describe('the tab shell', () => {
     renderShell();
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(1));
-    await screen.findByTestId('placeholder-Каталог');
+    await screen.findByTestId('catalog-screen');
     act(() =>
       shell()
         .stack(1)!
@@ -197,7 +197,7 @@ describe('the tab shell', () => {
   });
 
   it.each([
-    ['Все вина', 1, 'placeholder-Каталог'],
+    ['Все вина', 1, 'catalog-screen'],
     ['Куда поехать', 3, 'placeholder-Афиша'],
     ['Хозяйства', 2, 'placeholder-Винодельни'],
   ])('the home feed link "%s" switches to tab %p', async (label, tab, page) => {

@@ -7,9 +7,9 @@ import { HostsForTests } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
 
 import { Api } from './api';
-import { CatalogScreen } from './catalog_screen';
+import { CatalogScreen, WineryPicker } from './catalog_screen';
 import type { CatalogPreset } from './preset';
-import { Band } from './records';
+import { Band, Winery } from './records';
 
 const backend = useBackend();
 const { handle } = createRecordingStack({ canPop: true, depth: 2 });
@@ -296,5 +296,88 @@ describe('filters sheet and sort', () => {
     expect(winesAsked()[4]).toBe(q([['limit', '20'], ['offset', '0'], ['q', 'Брют']]));
     expect(screen.queryByTestId('catalog-filter-dot')).toBeNull();
     expect(screen.getByTestId('catalog-sort').props.accessibilityState.selected).toBe(false);
+  });
+});
+
+describe('winery', () => {
+  function stackAnswering(answer: () => unknown) {
+    const rec = createRecordingStack({ canPop: true, depth: 2 });
+    rec.stack.pushForResult = async <T,>(el: React.ReactElement) => {
+      rec.pushed.push(el);
+      return answer() as T;
+    };
+    return rec;
+  }
+
+  async function openWith(h: ReturnType<typeof stackAnswering>['handle']) {
+    renderInApp(
+      <PageProvider value={h}>
+        <CatalogScreen />
+      </PageProvider>,
+      { hosts: true },
+    );
+    await settleUntil(
+      () => screen.queryByTestId('catalog-loading') == null && backend.current.requestsTo('wines/facets').length === 1,
+      'the first page',
+    );
+    await act(async () => {
+      await realSleep(30);
+    });
+  }
+
+  it('a winery chosen in the picker closes the sheet and applies it with the working copies', async () => {
+    const winery = Winery.fromJson({ id: 5, name: 'Дом Тихой Балки', display_name: 'Усадьба' });
+    const rec = stackAnswering(() => winery);
+    await openWith(rec.handle);
+    fireEvent.press(screen.getByTestId('catalog-filters'));
+    fireEvent.press(screen.getByText('Розовое · 10'));
+    await act(async () => fireEvent.press(screen.getByTestId('filters-winery')));
+    await settleUntil(() => winesAsked().length === 2, 'the winery page');
+    expect(rec.pushed).toHaveLength(1);
+    expect(screen.queryByTestId('filters-sheet')).toBeNull();
+    expect(winesAsked()[1]).toBe(q([['limit', '20'], ['offset', '0'], ['color', 'Розовое'], ['winery_id', '5']]));
+    await settleUntil(() => screen.queryByTestId('catalog-winery-chip') != null, 'the winery chip');
+    expect(screen.getByText('Дом Тихой Балки')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('catalog-winery-chip'));
+    await settleUntil(() => winesAsked().length === 3, 'the page without the winery');
+    expect(winesAsked()[2]).toBe(q([['limit', '20'], ['offset', '0'], ['color', 'Розовое']]));
+  });
+
+  it('backing out of the picker brings the sheet back unchanged', async () => {
+    const rec = stackAnswering(() => undefined);
+    await openWith(rec.handle);
+    fireEvent.press(screen.getByTestId('catalog-filters'));
+    fireEvent.press(screen.getByText('Розовое · 10'));
+    await act(async () => fireEvent.press(screen.getByTestId('filters-winery')));
+    await settleUntil(() => screen.queryByTestId('filters-sheet') != null, 'the sheet again');
+    expect(rec.pushed).toHaveLength(1);
+    expect(screen.getByTestId('chip-color-1').props.accessibilityState.selected).toBe(true);
+    expect(winesAsked()).toHaveLength(1);
+  });
+
+  it('the picker loads at once with 60 at most, searches 400 ms after typing and closes with the winery', async () => {
+    let closed: unknown = 'open';
+    const rec = createRecordingStack({ handle: { close: (r?: unknown) => void (closed = r) } });
+    renderInApp(
+      <PageProvider value={rec.handle}>
+        <WineryPicker />
+      </PageProvider>,
+    );
+    await settleUntil(() => screen.queryByTestId('winery-5') != null, 'the wineries');
+    expect(backend.current.requestsTo('wineries').map((r) => r.rawQuery)).toEqual(['limit=60&offset=0']);
+    expect(screen.getByText('Ростовская область · 5 вин')).toBeTruthy();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByTestId('winery-picker-search'), 'Д');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(screen.getByTestId('winery-picker-search'), ' Дон ');
+    act(() => jest.advanceTimersByTime(399));
+    expect(backend.current.requestsTo('wineries')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await settleUntil(() => backend.current.requestsTo('wineries').length === 2 && screen.queryByTestId('winery-6') != null, 'the search');
+    expect(backend.current.requestsTo('wineries')[1].rawQuery).toBe(q([['limit', '60'], ['offset', '0'], ['q', 'Дон']]));
+    fireEvent.press(screen.getByTestId('winery-6'));
+    expect(closed).toBeInstanceOf(Winery);
+    expect((closed as Winery).id).toBe(6);
   });
 });
