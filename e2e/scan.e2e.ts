@@ -102,7 +102,25 @@ test('a label with text but no match offers the diary', async ({ page }) => {
   await expect(page.getByText('Не нашли такого вина')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Этого вина пока нет в нашем каталоге.')).toBeVisible();
   await shot(page, '84-scan-not-found');
-  // Signed out: writing down asks to sign in.
+  // Signed out: writing down asks to sign in, and does nothing more.
   await page.getByText('Записать вино').click();
-  await expect(page.getByRole('button', { name: 'Войти' }).first()).toBeVisible();
+  await page.getByLabel('Почта').first().fill('anna@example.ru');
+  await page.getByLabel('Пароль').first().fill('vino2024');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByText('Не нашли такого вина')).toBeVisible();
+  await expect(page.getByTestId('diary-name')).toHaveCount(0);
+  // Signed in: the diary entry opens with the wine's line of the label.
+  await page.getByText('Записать вино').click();
+  await expect(
+    page.getByTestId('diary-name').locator('input').or(page.getByTestId('diary-name')),
+  ).toHaveValue('Усадьба Верхний Сад');
+  await shot(page, '86-scan-diary-entry');
+});
+
+test('closing the first camera run closes the scanner too', async ({ page }) => {
+  await openScanner(page);
+  await expect(page.getByTestId('camera-close')).toBeVisible();
+  await page.getByTestId('camera-close').click();
+  await expect(page.getByText('Сканер этикеток')).toBeVisible();
+  await expect(page.getByTestId('scanner')).toHaveCount(0);
 });

@@ -86,9 +86,10 @@ class NativeController implements CameraController {
       const granted = await VisionCamera.requestCameraPermission();
       if (!granted) throw new CameraError('CameraAccessDenied');
     }
-    // "Very high": the largest 4:3 still, preview-sized analysis frames in YUV, no audio.
+    // "Very high": a 1080p still (its JPEG stays well under the 4 MiB upload limit), 720p
+    // analysis frames in YUV, no audio.
     this.photo = VisionCamera.createPhotoOutput({
-      targetResolution: CommonResolutions.UHD_4_3,
+      targetResolution: CommonResolutions.FHD_16_9,
       containerFormat: 'jpeg',
       quality: 0.9,
       qualityPrioritization: 'balanced',
@@ -156,7 +157,7 @@ class NativeController implements CameraController {
     // Throws where the frame-processor runtime is not part of the build: no automatic shot then.
     const runtime = frameRuntime(out.thread);
     const busy = createSynchronizable(false);
-    const count = createSynchronizable(0);
+    const count = createSynchronizable(receiver.frameCount);
     const deliver = (m: FrameMeasures | null, n: number) => {
       receiver.onMeasured(m, n);
       busy.setBlocking(receiver.busy());

@@ -42,6 +42,8 @@ export interface FrameReceiver {
   onMeasured(measures: FrameMeasures | null, frameCount?: number): void;
   /** A frame is being analysed or a picture taken: frames are dropped and not counted. */
   busy(): boolean;
+  /** Frames counted so far (a gate on another thread goes on from here). */
+  readonly frameCount: number;
 }
 
 export interface CameraController {

@@ -210,7 +210,11 @@ function HintLine({ hint, top }: { hint: Hint; top: number }) {
     <View pointerEvents="none" style={[styles.hintWrap, { top }]}>
       <View style={styles.hintPill}>
         {shown.before ? (
-          <Animated.Text style={[styles.hintText, styles.hintBehind, { opacity: out }]}>
+          <Animated.Text
+            style={[styles.hintText, styles.hintBehind, { opacity: out }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {HINT_TEXTS[shown.before]}
           </Animated.Text>
         ) : null}

@@ -1,6 +1,7 @@
 import { CameraError } from './camera_port';
 import { createFakeScanDevice } from './camera_fake';
 import { LabelCameraState, type LabelCameraResult } from './label_camera_state';
+import { measureFrame } from './frame_analysis';
 import { flat, stripes } from './test_support/frames';
 
 async function settle() {
@@ -303,6 +304,17 @@ describe('frames and the automatic shot', () => {
     await t.state.toggleTorch();
     sendFrames(t, 12, flat(10));
     expect(t.state.hint).toBe('closer');
+  });
+
+  it('takes measures made on the camera thread with the count kept there', async () => {
+    const t = setup();
+    t.state.start();
+    await settle();
+    expect(t.state.busy()).toBe(false);
+    t.state.onMeasured(measureFrame(stripes()), 42);
+    expect(t.state.frameCount).toBe(42);
+    expect(t.state.hint).toBe('hold');
+    expect(t.state.busy()).toBe(false);
   });
 
   it('a frame with no planes changes nothing', async () => {

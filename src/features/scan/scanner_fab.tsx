@@ -49,6 +49,7 @@ export function ScannerFab({
   return (
     <Animated.View
       pointerEvents={on ? 'auto' : 'none'}
+      testID="scanner-fab-box"
       style={[styles.place, style, { opacity: fade, transform: [{ translateY }] }]}
     >
       <Pressable

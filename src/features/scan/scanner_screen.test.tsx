@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 
 import { PageProvider, type PageHandle, type PageStack } from '@/core/nav';
 import { pageComponent } from '@/core/pages';
+import { Site } from '@/core/site';
 import { Prefs } from '@/core/storage';
-import { until } from '@/core/test_support/waits';
+import { settlesAfter, until } from '@/core/test_support/waits';
 import { Auth } from '@/features/account';
 import { signInAsAnna } from '@/features/account/test_support';
 import { Snack } from '@/ui/hosts';
@@ -14,7 +15,7 @@ import { useBackend } from '../../../dev/backend/test_helpers';
 import { ScanPorts, type PhotoFile } from './camera_port';
 import { createFakeScanDevice } from './camera_fake';
 import type { LabelCameraResult } from './label_camera_state';
-import { MAX_PHOTO_BYTES } from './scan_api';
+import { MAX_PHOTO_BYTES, ScanApi, scanFailureMessage } from './scan_api';
 import { ScannerPage } from './scanner_screen';
 
 const backend = useBackend();
@@ -283,7 +284,10 @@ describe('writing the wine down', () => {
 
   it('opens it without a suggestion when no line of the text is long enough', async () => {
     await signInAsAnna();
-    backend.current.fault({ path: 'scan/photo', body: { text: '12\nab', items: [{ id: 7, name: 'Вино', score: 0.2 }] } });
+    backend.current.fault({
+      path: 'scan/photo',
+      body: { text: '12\nab', items: [{ id: 7, name: 'Вино', score: 0.2 }] },
+    });
     const t = setup();
     t.cameraAnswers.push(t.photo('shot', labelBytes()));
     t.render();
@@ -292,5 +296,24 @@ describe('writing the wine down', () => {
     const last = t.opened[t.opened.length - 1];
     expect(last.element.type).toBe(pageComponent('diaryEntry'));
     expect(last.element.props).toEqual({ name: null });
+  });
+});
+
+describe('the scan request', () => {
+  it('gives up after 60 s with a Russian message', async () => {
+    await Prefs.set('device_id', 'e'.repeat(32));
+    const outcome = await settlesAfter(backend, 60_000, 'scan/photo', () => ScanApi.photo(labelBytes('one')));
+    expect(scanFailureMessage(outcome)).toBe('Сервер не ответил вовремя — попробуйте ещё раз');
+  });
+
+  it('says there is no connection when the site cannot be reached', async () => {
+    await Prefs.set('device_id', 'e'.repeat(32));
+    Site.setForTests('http://127.0.0.1:9');
+    try {
+      const e = await ScanApi.photo(labelBytes('one')).catch((x: unknown) => x);
+      expect(scanFailureMessage(e)).toBe('Нет связи с сервером');
+    } finally {
+      Site.setForTests(backend.current.url);
+    }
   });
 });
