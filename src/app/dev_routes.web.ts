@@ -7,8 +7,8 @@ import { DevLoginScreen } from '@/app/dev/dev_login_screen';
 import { DevPhotosScreen } from '@/app/dev/dev_photos_screen';
 import { DevReviewsScreen } from '@/app/dev/dev_reviews_screen';
 import { DevScanScreen } from '@/app/dev/dev_scan_screen';
-import { DevStripScreen } from '@/app/dev/dev_strip_screen';
 import { DevWineBlocksScreen } from '@/app/dev/dev_wine_blocks_screen';
+import { DevStripScreen } from '@/app/dev/dev_strip_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
@@ -20,8 +20,8 @@ const ROUTES: Record<string, () => ReactElement> = {
   photos: () => createElement(DevPhotosScreen),
   reviews: () => createElement(DevReviewsScreen, {}),
   scan: () => createElement(DevScanScreen),
-  strip: () => createElement(DevStripScreen),
   'wine-blocks': () => createElement(DevWineBlocksScreen, {}),
+  strip: () => createElement(DevStripScreen),
 };
 
 export function devRoute(): (() => ReactElement) | null {

@@ -7,6 +7,7 @@ import { createFakePorts } from '@/core/ports/fakes';
 import { Site } from '@/core/site';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { Api, Wine } from '@/features/catalogue';
+import { Favorites } from '@/features/favourites';
 import { Stats } from '@/features/stats';
 import { HostsForTests } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
@@ -162,6 +163,16 @@ it('a tap on a vintage chip replaces the page without a transition', async () =>
   expect(replace).toHaveBeenCalledTimes(1);
 });
 
+it('signed out, the heart and "Записать в дневник" open the login page and change nothing', async () => {
+  const toggle = jest.spyOn(Favorites, 'toggle');
+  open(Wine.stub('101'));
+  await settleUntil(() => screen.getByTestId('wine-title').props.children !== '', 'the wine');
+  fireEvent.press(screen.getByTestId('wine-favourite'));
+  fireEvent.press(screen.getByTestId('wine-diary'));
+  expect(pushed.map((e) => (e.type as { name?: string }).name)).toEqual(['LoginScreen', 'LoginScreen']);
+  expect(toggle).not.toHaveBeenCalled();
+});
+
 describe('texts and colours', () => {
   it('share text without a price or winery has two lines', () => {
     Site.setForTests('https://site.test');
@@ -211,4 +222,22 @@ describe('texts and colours', () => {
     fireEvent.press(screen.getByTestId('wine-grape-1'));
     expect(pushed).toHaveLength(0);
   });
+});
+
+it('when the full record comes under another id the switcher asks for it, and a late answer for the old id is dropped', async () => {
+  backend.current.fault({ path: 'wines/stub-1', body: { ...backend.current.ctx.state.catalog.fullWines['105'] } });
+  backend.current.fault({
+    path: 'wines/stub-1/vintages',
+    stallMs: 300,
+    body: { rows: [{ id: 'stub-1', kind: 'card', year: 2020, current: true }, { id: 'old', kind: 'card', year: 1999 }] },
+  });
+  open(Wine.stub('stub-1'));
+  await settleUntil(() => screen.queryByTestId('vintage-year-2017') != null, 'the new id’s rows');
+  await settleUntil(() => backend.current.requestsTo('wines/stub-1/vintages').length === 1, 'the old id’s request');
+  await act(async () => {
+    await realSleep(400);
+  });
+  expect(backend.current.requestsTo('wines/105/vintages')).toHaveLength(1);
+  expect(screen.queryByTestId('vintage-year-1999')).toBeNull();
+  expect(screen.getByTestId('vintage-year-2017')).toBeTruthy();
 });
