@@ -46,7 +46,11 @@ export function TopLevel({ first }: { first: ReactElement }) {
       duration: fadeMs,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start(() => setLayers((ls) => ls.filter((l) => l.key === key)));
+    }).start(() =>
+      // Only the newest page's fade may clear the layers under it: an older fade ending late
+      // would otherwise remove the page that replaced it.
+      setLayers((ls) => (key === seq.current ? ls.filter((l) => l.key === key) : ls)),
+    );
   }, []);
 
   return (
@@ -360,7 +364,9 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
             <Pressable
               accessibilityRole="button"
               style={styles.onbButton}
-              onPress={() => (last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION))}
+              onPress={() =>
+                last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION)
+              }
             >
               <Text style={styles.onbButtonText}>{last ? 'Начать' : 'Далее'}</Text>
             </Pressable>
