@@ -56,8 +56,8 @@ const SourceChip = memo(function SourceChip({
     <Pressable
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={`source-chip-${label}`}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{label}</Text>
@@ -98,7 +98,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
           </Text>
         </View>
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup">
         {CHIPS.map((c) => (
           <SourceChip
             key={c.label}
