@@ -407,7 +407,12 @@ export const firstRunStyles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: Palette.nearBlack },
   logoBox: { backgroundColor: 'transparent' },
   // The display family is the bold face itself; a weight on top would be faked a second time.
-  wordmark: { fontFamily: Fonts.display, color: Palette.cream, textAlign: 'center' },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    color: Palette.cream,
+    textAlign: 'center',
+  },
 });
 
 const styles = StyleSheet.create({
@@ -424,6 +429,7 @@ const styles = StyleSheet.create({
   },
   onbTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 32,
     lineHeight: 32 * 1.1,
     color: Palette.cream,

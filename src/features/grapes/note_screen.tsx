@@ -153,7 +153,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headTexts: { flex: 1, minWidth: 0 },
-  name: { fontFamily: Fonts.display, fontSize: 32, fontWeight: '700', color: Palette.ink, lineHeight: 36 },
+  name: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 32,
+    fontWeight: '700',
+    color: Palette.ink,
+    lineHeight: 36,
+  },
   count: { fontSize: 13, color: Palette.warmGrey, marginTop: 2, fontVariant: ['lining-nums'] },
   chips: {
     flexDirection: 'row',
