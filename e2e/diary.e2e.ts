@@ -165,3 +165,63 @@ test('an empty diary invites to write the first wine', async ({ page }) => {
   await page.waitForTimeout(400);
   await shot(page, '69-diary-first-entry');
 });
+
+test('an entry written from a wine page shows up in the journal, then is changed and deleted', async ({
+  page,
+}) => {
+  await openDiary(page, async () => undefined);
+  await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
+
+  // Over to the catalogue, open a wine and write it down.
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await expect(page.getByTestId('catalog-found')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('catalog-search').fill('Мускат');
+  await expect(page.getByTestId('wine-card-105')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('wine-card-105').click();
+  await expect(page.getByTestId('wine-title')).toHaveText('Мускат белый Свежесть', { timeout: 10_000 });
+  const button = page.getByTestId('wine-diary').last();
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await expect(page.getByText('ВИНО ИЗ КАТАЛОГА')).toBeVisible();
+  await expect(page.getByText('Мускат белый Свежесть').last()).toBeVisible();
+  await expect(page.getByLabel('Вино', { exact: true })).toHaveCount(0);
+  await page.getByTestId('diary-star-4').click();
+  await page.getByLabel('Впечатление').fill('Цветы и персик');
+  await page.waitForTimeout(400);
+  await shot(page, '6a-diary-from-wine-page');
+  await page.getByTestId('diary-save').click();
+  await expect(page.getByTestId('wine-title').last()).toBeVisible();
+  const post = (await backendRequests(page)).find((r) => r.method === 'POST' && r.apiPath === 'diary');
+  expect(post?.body).toMatch(
+    /^\{"product_id":"105","tasted_on":"\d{4}-\d{2}-\d{2}","rating":4,"note":"Цветы и персик",/,
+  );
+
+  // The diary left open on the Ещё tab loads again only when asked: opened afresh, it has the entry.
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('tile-diary').click();
+  // The sample backend numbers new entries from 101.
+  const card = page.getByTestId('diary-card-101');
+  await expect(card.getByText('Мускат белый Свежесть')).toBeVisible();
+  await expect(card.getByText('«Цветы и персик»')).toBeVisible();
+  await expect(page.getByText('Декабрь 2026')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '6b-diary-entry-from-wine-page');
+
+  await card.click();
+  await expect(page.getByText('ВИНО ИЗ КАТАЛОГА')).toBeVisible();
+  await page.getByTestId('diary-star-5').click();
+  await page.getByTestId('diary-save').click();
+  await expect(card.getByText('ЛЮБИМОЕ')).toBeVisible();
+  const put = (await backendRequests(page)).find((r) => r.method === 'PUT');
+  expect(JSON.parse(put!.body!)).toMatchObject({ product_id: '105', rating: 5, note: 'Цветы и персик' });
+
+  await card.click();
+  await page.getByTestId('diary-delete').click();
+  await page.getByTestId('diary-delete-confirm').click();
+  await expect(page.getByText('ВАШ ВКУС')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect((await backendRequests(page)).filter((r) => r.method === 'DELETE').map((r) => r.apiPath)).toEqual([
+    put!.apiPath,
+  ]);
+});

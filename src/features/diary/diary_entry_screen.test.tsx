@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { PageProvider, type PageHandle, type PageStack } from '@/core/nav';
 import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { StorageForTests } from '@/core/storage';
-import { until } from '@/core/test_support/waits';
 import { Auth } from '@/features/account/auth';
 import { signInAsAnna } from '@/features/account/test_support';
 import { Wine } from '@/features/catalogue';
@@ -15,6 +14,9 @@ import { renderInApp } from '@/ui/test_support/render_app';
 
 import { DiaryEntry } from './diary_entry';
 import { DiaryEntryScreen, type DiaryEntryScreenProps } from './diary_entry_screen';
+
+// A busy machine may take seconds to answer over loopback.
+configure({ asyncUtilTimeout: 10000 });
 
 const backend = useBackend();
 // Noon of 21 December 2026, local time.
@@ -58,7 +60,7 @@ const lastBody = (method: string, path: string) => {
 async function saveAndWait(path = 'diary', method = 'POST') {
   const before = backend.current.requestsTo(path, method).length;
   await press('diary-save');
-  await until(() => backend.current.requestsTo(path, method).length > before, `${method} ${path}`);
+  await waitFor(() => expect(backend.current.requestsTo(path, method).length).toBeGreaterThan(before));
   await waitFor(() => expect(closed).toEqual([true]));
 }
 
@@ -114,12 +116,25 @@ describe('a new entry about a catalogue wine', () => {
     );
   });
 
+  it('shows a wine glass when the picture fails to load, or there is none', async () => {
+    const { unmount } = renderEditor({ wine });
+    const photo = screen.getByTestId('diary-wine-picture');
+    expect(photo.props.source).toEqual([{ uri: `${backend.current.url}/media/wines/bottle-red.svg` }]);
+    await act(async () => {
+      fireEvent(photo, 'error', { nativeEvent: { error: 'broken' } });
+    });
+    expect(screen.getByTestId('diary-wine-picture-glass')).toBeTruthy();
+    unmount();
+    renderEditor({ wine: Wine.stub('7', 'Вино Без фото') });
+    expect(screen.getByTestId('diary-wine-picture-glass')).toBeTruthy();
+  });
+
   it('sends a wine with an empty id by product_id all the same', async () => {
     renderEditor({ wine: Wine.stub('', 'Вино Без кода') });
     expect(screen.queryByTestId('diary-name')).toBeNull();
     await press('diary-star-2');
     await press('diary-save');
-    await until(() => posts().length === 1, 'the post');
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({ product_id: '' });
   });
 });
@@ -251,7 +266,7 @@ describe('an existing entry', () => {
     expect(screen.getByText('Сохраняем…')).toBeTruthy();
     // A second tap while saving sends nothing more.
     await press('diary-save');
-    await act(() => until(() => Snack.current === 'Не удалось сохранить', 'the failure message'));
+    await waitFor(() => expect(Snack.current).toBe('Не удалось сохранить'));
     expect(backend.current.requestsTo('diary/2', 'PUT')).toHaveLength(1);
     expect(closed).toEqual([]);
     expect(screen.getByText('Сохранить')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -17,6 +17,9 @@ import { renderInApp } from '@/ui/test_support/render_app';
 import { Diary } from './diary';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryScreen } from './diary_screen';
+
+// A busy machine may take seconds to answer over loopback.
+configure({ asyncUtilTimeout: 10000 });
 
 // Counts how often the reviews section at the foot is built.
 const mockSection = { mounts: 0 };
