@@ -43,7 +43,9 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await expect(page.getByTestId('catalog-filter-dot')).toBeVisible();
   await expect(page.getByTestId('wine-card-105')).toBeVisible({ timeout: 10_000 });
   const filtered = (await backendRequests(page)).filter((r) => r.apiPath === 'wines').at(-1);
-  expect(filtered?.rawQuery).toBe('limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82&color=%D0%91%D0%B5%D0%BB%D0%BE%D0%B5');
+  expect(filtered?.rawQuery).toBe(
+    'limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82&color=%D0%91%D0%B5%D0%BB%D0%BE%D0%B5',
+  );
 
   await page.getByTestId('wine-card-105').click();
   await expect(page.getByTestId('wine-title')).toHaveText('Мускат белый Свежесть', { timeout: 10_000 });

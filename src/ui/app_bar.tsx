@@ -37,7 +37,8 @@ export function AppBar({
   const room = bar.width - 2 * side;
   // A rough width of the title, enough to tell a short title from a long one.
   const need = title.length * Components.appBar.titleSize * 0.6;
-  const titleBox = bar.width === 0 || room >= need ? { left: side, right: side } : { left: SIDE, right: side };
+  const titleBox =
+    bar.width === 0 || room >= need ? { left: side, right: side } : { left: SIDE, right: side };
   return (
     <View style={{ backgroundColor: background, paddingTop: insets?.top ?? 0 }}>
       <View

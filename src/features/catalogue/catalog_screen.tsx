@@ -28,7 +28,14 @@ import { Components, Palette } from '@/ui/theme';
 
 import { Api } from './api';
 import { CatalogGrid } from './catalog_grid';
-import { facetList, hasActiveFilter, nearEnd, scanButtonShown, type CatalogFilters, type Facet } from './catalog_filters';
+import {
+  facetList,
+  hasActiveFilter,
+  nearEnd,
+  scanButtonShown,
+  type CatalogFilters,
+  type Facet,
+} from './catalog_filters';
 import type { CatalogPreset } from './preset';
 import type { Band, Winery } from './records';
 import { CatalogTexts as T } from './texts';
@@ -207,8 +214,12 @@ function SearchField({
   );
 }
 
-const searchIcon = ({ size, color }: { size: number; color: string }) => <Icon name="search" size={size} color={color} />;
-const clearIcon = ({ size, color }: { size: number; color: string }) => <Icon name="close" size={size} color={color} />;
+const searchIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="search" size={size} color={color} />
+);
+const clearIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="close" size={size} color={color} />
+);
 
 // ---- Sort ----
 
@@ -560,7 +571,6 @@ export function WineryPicker() {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
@@ -587,7 +597,14 @@ const styles = StyleSheet.create({
   },
   sortActive: { backgroundColor: Palette.wine },
   menu: { backgroundColor: Palette.white },
-  menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48, gap: 12, minWidth: 200 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 48,
+    gap: 12,
+    minWidth: 200,
+  },
   menuLabel: { fontSize: 15, color: Palette.ink, fontWeight: '400' },
   menuLabelOn: { color: Palette.wine, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
@@ -630,4 +647,3 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: 16, color: Palette.ink },
   tileSub: { fontSize: 13, color: Palette.warmGrey, marginTop: 2 },
 });
-
