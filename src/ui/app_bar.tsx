@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { Icon } from './icon';
 
 export type AppBarProps = {
   title: string;
+  /** Drawn in the title's place when a page animates its title; `title` stays its accessible name. */
+  titleView?: ReactNode;
   /** Shows the back arrow. */
   onBack?: () => void;
   /** Buttons at the right end. */
@@ -23,6 +25,7 @@ const SIDE = 56;
 /** A page's top bar: optional back arrow, centred title, optional actions. */
 export function AppBar({
   title,
+  titleView,
   onBack,
   actions,
   background = Components.appBar.background,
@@ -30,23 +33,33 @@ export function AppBar({
 }: AppBarProps) {
   // Outside a safe-area provider (tests, previews) the bar simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
+  // Several actions are wider than the back arrow's side: the title then keeps clear of them.
+  const [actionsWidth, setActionsWidth] = useState(SIDE);
+  const titleBox = actionsWidth > SIDE ? { right: actionsWidth } : null;
   return (
     <View style={{ backgroundColor: background, paddingTop: insets?.top ?? 0 }}>
       <View style={styles.row}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            {
-              color: foreground,
-              fontSize: Components.appBar.titleSize,
-              fontWeight: Components.appBar.titleWeight,
-            },
-          ]}
-        >
-          {title}
-        </Text>
+        {titleView != null ? (
+          <View accessibilityRole="header" accessibilityLabel={title} style={[styles.title, titleBox]}>
+            {titleView}
+          </View>
+        ) : (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              titleBox,
+              {
+                color: foreground,
+                fontSize: Components.appBar.titleSize,
+                fontWeight: Components.appBar.titleWeight,
+              },
+            ]}
+          >
+            {title}
+          </Text>
+        )}
         <View style={styles.side}>
           {onBack ? (
             <Pressable
@@ -61,7 +74,12 @@ export function AppBar({
             </Pressable>
           ) : null}
         </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View
+          style={[styles.side, styles.actions]}
+          onLayout={(e) => setActionsWidth(Math.ceil(e.nativeEvent.layout.width))}
+        >
+          {actions}
+        </View>
       </View>
     </View>
   );
