@@ -4,6 +4,7 @@ import { DevGalleryScreen } from '@/app/dev/dev_gallery_screen';
 import { DevLoginScreen } from '@/app/dev/dev_login_screen';
 import { DevPhotosScreen } from '@/app/dev/dev_photos_screen';
 import { DevReviewsScreen } from '@/app/dev/dev_reviews_screen';
+import { DevStripScreen } from '@/app/dev/dev_strip_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
@@ -12,6 +13,7 @@ const ROUTES: Record<string, () => ReactElement> = {
   login: () => createElement(DevLoginScreen),
   photos: () => createElement(DevPhotosScreen),
   reviews: () => createElement(DevReviewsScreen, {}),
+  strip: () => createElement(DevStripScreen),
 };
 
 export function devRoute(): (() => ReactElement) | null {

@@ -18,6 +18,7 @@ declare module '@/core/pages' {
     login: Props<typeof import('@/features/account/login_screen').LoginScreen>;
     partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
+    photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
@@ -42,6 +43,7 @@ definePages({
   login: () => require('@/features/account/login_screen').LoginScreen,
   partner: () => require('@/features/partners/partner_screen').PartnerScreen,
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
+  photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
   post: () => require('@/features/posts/post_screen').PostScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
   start: () => require('@/features/start/start_screen').StartScreen,
