@@ -1,3 +1,4 @@
+import { Site } from './site';
 import { decodeUtf8 } from './utf8';
 
 /** A transport failure or a time-out: callers map it to their own code ("network"). */
@@ -127,6 +128,46 @@ export const Http = {
     }
   },
 };
+
+/** One call of the backend's JSON API: the one way the one-try clients reach the server. */
+export interface ApiCall {
+  method?: HttpMethod;
+  /** A path under the API root ("auth/login"), or under the editor API root with `root: 'editor'`. */
+  path: string;
+  root?: 'api' | 'editor';
+  /** Ordered query pairs; absent values are left out. */
+  query?: [string, string | number | null | undefined][];
+  /** Sent as JSON with its keys in the order written. */
+  body?: unknown;
+  /** Exactly the headers to send (`Auth.headers` where the call carries the token). */
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+/** The full address of an API path with its query. */
+export function apiUrl(c: Pick<ApiCall, 'path' | 'root' | 'query'>): string {
+  const base = c.root === 'editor' ? Site.editorApiRoot : Site.apiRoot;
+  const q = c.query ? buildQuery(c.query) : '';
+  return `${base}/${c.path}${q ? `?${q}` : ''}`;
+}
+
+/** Sends an API call; the answer comes whatever its status. Transport trouble: `TransportError`. */
+export function apiCall(c: ApiCall): Promise<HttpResponse> {
+  return Http.request({
+    method: c.method ?? 'GET',
+    url: apiUrl(c),
+    headers: c.headers,
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+    timeoutMs: c.timeoutMs,
+  });
+}
+
+/** An API call whose answer must be 2xx JSON: another status is an `HttpStatusError`. */
+export async function apiJson(c: ApiCall): Promise<unknown> {
+  const res = await apiCall(c);
+  if (!res.ok) throw new HttpStatusError(res.status);
+  return res.json();
+}
 
 /** Query text from ordered pairs; spaces become "+". Pairs with an absent value are dropped. */
 export function buildQuery(pairs: [string, string | number | null | undefined][]): string {

@@ -3,8 +3,11 @@ import { QueryClient, type Query } from '@tanstack/react-query';
 declare module '@tanstack/react-query' {
   interface Register {
     queryMeta: {
-      /** The answer is the same for every account (catalogue data): kept when the user changes. */
-      sameForEveryone?: boolean;
+      /**
+       * The answer cannot reach another account: it is the same for everyone (catalogue data)
+       * or its key names the account. Kept when the user changes.
+       */
+      accountSafe?: boolean;
     };
   }
 }
@@ -35,7 +38,7 @@ export function createQueryClient(): QueryClient {
 
 export const queryClient = createQueryClient();
 
-const perUser = (q: Query) => q.meta?.sameForEveryone !== true;
+const perUser = (q: Query) => q.meta?.accountSafe !== true;
 
 /**
  * Empties what belongs to the previous account: running loads are cancelled (their late answers

@@ -32,7 +32,7 @@ export type PagerMotion = { duration: number; curve: PagerCurve };
 export const SETTLE_MOTION: PagerMotion = { duration: 280, curve: 'easeOut' };
 
 export type PagerHandle = {
-  /** Moves to a page with a timed animation; such a move is not a drag. */
+  /** Moves to a page with a timed animation (at once while not laid out); such a move is not a drag. */
   animateTo(index: number, motion?: PagerMotion): void;
   /** Moves to a page at once. */
   jumpTo(index: number): void;
@@ -139,9 +139,16 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     ref,
     (): PagerHandle => ({
       animateTo(index, m = SETTLE_MOTION) {
-        const w = measuredRef.current;
-        if (!(w > 0)) return;
         const i = clampPage(index, count);
+        const w = measuredRef.current;
+        if (!(w > 0)) {
+          // Not measured yet: nothing to animate, but the page still changes.
+          cancelAnimation(offset);
+          offset.value = -i * widthSv.value;
+          setMotion('jump');
+          report(i);
+          return;
+        }
         setMotion(`${m.duration} ${m.curve}`);
         report(i);
         offset.value = withTiming(-i * w, { duration: m.duration, easing: curveOf(m.curve) });
@@ -215,8 +222,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         key={pageKey ? pageKey(i) : String(i)}
         style={[styles.page, { left: i * width, width }]}
         testID={`${testID}-page-${i}`}
-        accessibilityElementsHidden={i !== page}
-        importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
       >
         {content}
       </View>,

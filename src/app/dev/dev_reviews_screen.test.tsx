@@ -1,12 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { AppConfigForTests } from '@/features/config/app_config';
 import { Auth } from '@/features/account/auth';
 import { StorageForTests } from '@/core/storage';
-import { AppTheme } from '@/ui/theme';
-import { Hosts } from '@/ui/hosts';
+import { renderInApp } from '@/ui/test_support/render_app';
 
 import { DevReviewsScreen } from './dev_reviews_screen';
 
@@ -19,12 +17,7 @@ beforeEach(async () => {
 });
 
 it('shows the sample wine’s reviews with the report button', async () => {
-  render(
-    <PaperProvider theme={AppTheme.light}>
-      <DevReviewsScreen />
-      <Hosts />
-    </PaperProvider>,
-  );
+  renderInApp(<DevReviewsScreen />, { hosts: true });
   expect(await screen.findByText('Марина К.')).toBeTruthy();
   expect(screen.getByLabelText('Сообщить о неточности')).toBeTruthy();
   expect(backend.current.requestsTo('reviews/wine/101', 'GET')).toHaveLength(1);

@@ -1,8 +1,7 @@
 import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 
-import { Http, JSON_HEADERS, type HttpResponse } from '@/core/http';
+import { JSON_HEADERS, type HttpResponse, apiCall } from '@/core/http';
 import { Observable } from '@/core/observable';
-import { Site } from '@/core/site';
 import { Prefs, Secure } from '@/core/storage';
 
 const ACCOUNT_LIMIT_MS = 25000;
@@ -71,10 +70,6 @@ export class AuthException extends Error {
   }
 }
 
-function url(path: string): string {
-  return `${Site.apiRoot}/${path}`;
-}
-
 /** The answer as a JSON object; anything else (bad UTF-8, not JSON, not an object) is {}. */
 function answerObject(res: HttpResponse): JsonObject {
   try {
@@ -100,13 +95,7 @@ type Post = { path: string; headers: Record<string, string>; body?: JsonObject }
 
 async function post({ path, headers, body }: Post): Promise<HttpResponse> {
   try {
-    return await Http.request({
-      method: 'POST',
-      url: url(path),
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs: ACCOUNT_LIMIT_MS,
-    });
+    return await apiCall({ method: 'POST', path, headers, body, timeoutMs: ACCOUNT_LIMIT_MS });
   } catch {
     throw new AuthException('network');
   }
@@ -165,12 +154,7 @@ export class Auth {
     const token = Auth.token;
     if (!token) return;
     try {
-      const res = await Http.request({
-        method: 'GET',
-        url: url('auth/me'),
-        headers: Auth.headers,
-        timeoutMs: ACCOUNT_LIMIT_MS,
-      });
+      const res = await apiCall({ path: 'auth/me', headers: Auth.headers, timeoutMs: ACCOUNT_LIMIT_MS });
       // An answer about a token that is no longer ours changes nothing.
       if (Auth.token !== token) return;
       if (res.status === 200) {

@@ -1,5 +1,4 @@
-import { buildQuery, Http, HttpStatusError } from '@/core/http';
-import { Site } from '@/core/site';
+import { HttpStatusError, apiCall } from '@/core/http';
 
 import { asText, isObject, objectItems, strictInt, type JsonObject } from '@/core/parse';
 
@@ -50,9 +49,11 @@ export class Partner {
 /** The partner page: one try, no headers, nothing cached. */
 export class PartnerApi {
   static async page(id: number, wine?: string | null): Promise<Partner> {
-    let url = `${Site.apiRoot}/partners/${id}?full=1`;
-    if (wine != null) url += `&${buildQuery([['wine', wine]])}`;
-    const res = await Http.request({ method: 'GET', url, timeoutMs: PAGE_TIMEOUT_MS });
+    const query: [string, string | null | undefined][] = [
+      ['full', '1'],
+      ['wine', wine],
+    ];
+    const res = await apiCall({ path: `partners/${id}`, query, timeoutMs: PAGE_TIMEOUT_MS });
     if (res.status !== 200) throw new HttpStatusError(res.status);
     const j = res.json();
     if (!isObject(j)) throw new TypeError('partner is not an object');

@@ -1,6 +1,6 @@
 import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 
-import { Http } from '@/core/http';
+import { apiCall } from '@/core/http';
 import { Observable } from '@/core/observable';
 import { Device } from '@/core/ports';
 import { Site } from '@/core/site';
@@ -169,7 +169,7 @@ export const AppConfig = {
     let text: string;
     let value: unknown;
     try {
-      const res = await Http.request({ method: 'GET', url: `${Site.apiRoot}/app/config`, timeoutMs });
+      const res = await apiCall({ path: 'app/config', timeoutMs });
       if (res.status !== 200) return;
       text = res.text();
       value = JSON.parse(text);

@@ -1,8 +1,7 @@
 import { asText, isObject } from '@/core/parse';
 
 import { Auth } from '@/features/account';
-import { Http } from '@/core/http';
-import { Site } from '@/core/site';
+import { apiCall } from '@/core/http';
 
 const EDITOR_LIMIT_MS = 30000;
 
@@ -12,9 +11,9 @@ export const EditorApi = {
   async amEditor(): Promise<boolean> {
     if (!Auth.token) return false;
     try {
-      const res = await Http.request({
-        method: 'GET',
-        url: `${Site.editorApiRoot}/me`,
+      const res = await apiCall({
+        root: 'editor',
+        path: 'me',
         headers: Auth.headers,
         timeoutMs: EDITOR_LIMIT_MS,
       });

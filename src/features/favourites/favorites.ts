@@ -2,9 +2,8 @@ import { Partner, Wine, Winery } from '@/features/catalogue';
 import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 
 import { Auth } from '@/features/account';
-import { BadAnswerError, Http } from '@/core/http';
+import { BadAnswerError, apiCall } from '@/core/http';
 import { Observable } from '@/core/observable';
-import { Site } from '@/core/site';
 
 // The signed-in user's three favourites sets. Every change publishes a new set, so every
 // listener hears it; toggles show at once and undo only their own id when the server refuses.
@@ -14,13 +13,9 @@ const LIST_LIMIT_MS = 25000;
 
 type Id = string | number;
 
-function url(path: string): string {
-  return `${Site.apiRoot}/${path}`;
-}
-
 /** GET of a favourites path: a bare JSON array of objects, or a failure. */
 async function getObjects(path: string, timeoutMs: number): Promise<JsonObject[]> {
-  const res = await Http.request({ method: 'GET', url: url(path), headers: Auth.headers, timeoutMs });
+  const res = await apiCall({ path, headers: Auth.headers, timeoutMs });
   if (res.status !== 200) throw new Error('favorites');
   const j = res.json();
   if (!Array.isArray(j) || !j.every(isObject))
@@ -71,9 +66,9 @@ class FavoriteSet<T extends Id> {
     this.publish(flipped(this.listenable.value, id, adding));
     let failed = false;
     try {
-      const res = await Http.request({
+      const res = await apiCall({
         method: adding ? 'POST' : 'DELETE',
-        url: url(this.itemPath(id)),
+        path: this.itemPath(id),
         headers: Auth.headers,
       });
       failed = res.status >= 400;

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,11 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -27,10 +24,10 @@ import {
 } from '@/features/catalogue';
 import { FavoritePartners, Favorites, FavoriteWineries } from './favorites';
 import { Clock } from '@/core/clock';
-import { LoadSeq } from '@/core/load_seq';
-import { useMounted, usePage, type PageHandle } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
+import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
 import { RetryView } from '@/ui/retry_view';
 import { argb, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';
@@ -43,6 +40,8 @@ import { WineryLogoBox } from '@/features/wineries';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NEWS_DAYS = 30;
 const TAB_NAMES = ['Вина', 'Хозяйства', 'Подписки'] as const;
+/** How a tap on a tab turns the page. */
+const TAB_MOTION: PagerMotion = { duration: 300, curve: 'easeOut' };
 
 // ---- Row texts ----
 
@@ -104,31 +103,26 @@ function follow<T, K>(
 }
 
 /** The favourites lists, loaded together; a removal shows at once and a refused one comes back. */
-function useFavoriteLists(page: PageHandle) {
-  const mounted = useMounted();
-  const seq = useRef(new LoadSeq()).current;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const everLoaded = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+function useFavoriteLists() {
   const wineSet = useObservable(Favorites.listenable);
   const winerySet = useObservable(FavoriteWineries.listenable);
   const partnerSet = useObservable(FavoritePartners.listenable);
-  const shown = useCallback(() => mounted() && page.isShown(), [mounted, page]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
-  const load = useCallback(async (): Promise<void> => {
-    const n = seq.next();
-    const [wines, wineries, partners] = await Promise.all([
-      Favorites.list().then(
-        (v) => v,
-        () => null,
-      ),
-      FavoriteWineries.list().catch(() => [] as Winery[]),
-      FavoritePartners.list().catch(() => [] as Partner[]),
-    ]);
-    if (!shown() || !seq.isCurrent(n)) return;
-    if (wines != null) {
+  // Lists already on screen stay when a reload fails; without any the page offers a retry.
+  const query = useQuery({
+    queryKey: ['favourites'],
+    queryFn: async (): Promise<Loaded> => {
+      const [wines, wineries, partners] = await Promise.all([
+        Favorites.list().then(
+          (v) => v,
+          () => null,
+        ),
+        FavoriteWineries.list().catch(() => [] as Winery[]),
+        FavoritePartners.list().catch(() => [] as Partner[]),
+      ]);
+      if (wines == null) throw new Error('favourites');
       // Saved on another device since the sets were loaded: without the fresh sets a heart
       // here would add instead of remove.
       const behind =
@@ -136,7 +130,7 @@ function useFavoriteLists(page: PageHandle) {
         wineries.some((w) => !FavoriteWineries.has(w.id)) ||
         partners.some((p) => !FavoritePartners.has(p.id));
       if (behind) void Favorites.load().catch(() => undefined);
-      setLoaded({
+      return {
         wines,
         wineries,
         partners,
@@ -145,36 +139,22 @@ function useFavoriteLists(page: PageHandle) {
           wineries: FavoriteWineries.listenable.value,
           partners: FavoritePartners.listenable.value,
         },
-      });
-      everLoaded.current = true;
-      setFailed(false);
-    } else {
-      // Lists already on screen stay; without any the page offers a retry.
-      if (!everLoaded.current) setFailed(true);
-    }
-    setLoading(false);
-  }, [seq, shown]);
-
-  useEffect(() => {
-    // The state changes only once the answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => seq.invalidate();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      };
+    },
+  });
+  const loaded = query.data ?? null;
+  const loading = query.isPending || (retrying && query.isFetching);
+  const failed = !loaded && query.isError && !loading;
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load().finally(() => {
-      if (shown()) setRefreshing(false);
-    });
-  }, [load, shown]);
+    void query.refetch().finally(() => setRefreshing(false));
+  }, [query]);
 
   const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void load();
-  }, [load]);
+    setRetrying(true);
+    void query.refetch().finally(() => setRetrying(false));
+  }, [query]);
 
   const wines = loaded ? follow(loaded.wines, (w) => w.id, wineSet, loaded.sets.wines) : [];
   const wineries = loaded ? follow(loaded.wineries, (w) => w.id, winerySet, loaded.sets.wineries) : [];
@@ -188,74 +168,27 @@ function useFavoriteLists(page: PageHandle) {
 export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const first = initialTab === 1 || initialTab === 2 ? initialTab : 0;
   const page = usePage();
-  const { wines, wineries, partners, loading, failed, refreshing, refresh, retry } = useFavoriteLists(page);
+  const { wines, wineries, partners, loading, failed, refreshing, refresh, retry } = useFavoriteLists();
   const [tab, setTab] = useState(first);
-  const screenWidth = useWindowDimensions().width;
-  const [width, setWidth] = useState(screenWidth);
-  // Each tab page gets the pager's own height: the web build sizes horizontal pages by their
-  // content, and a long list would then grow past the screen instead of scrolling.
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
-  const tabRef = useRef(first);
+  const pager = useRef<PagerHandle>(null);
 
   const counts = [wines.length, wineries.length, partners.length];
   const titles = TAB_NAMES.map((t, i) => (loading || failed ? t : `${t} · ${counts[i]}`));
 
   const select = (i: number) => {
-    tabRef.current = i;
     setTab(i);
-    pager.current?.scrollTo({ x: i * width, y: 0, animated: true });
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (h > 0) setHeight(h);
-    if (w <= 0) return;
-    setWidth(w);
-    pager.current?.scrollTo({ x: tabRef.current * w, y: 0, animated: false });
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i <= 2 && i !== tabRef.current) {
-      tabRef.current = i;
-      setTab(i);
-    }
+    pager.current?.animateTo(i, TAB_MOTION);
   };
 
   const openWinery = useCallback((id: number) => pages.on(page.stack).push('winery', { id }), [page]);
   const openPartner = useCallback((id: number) => pages.on(page.stack).push('partner', { id }), [page]);
 
-  const pageStyle = { width, height };
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />
   );
 
-  let body: ReactElement;
-  if (loading) {
-    body = (
-      <View style={styles.center} testID="favorites-loading">
-        <ActivityIndicator color={Palette.wine} />
-      </View>
-    );
-  } else if (failed) {
-    body = <RetryView retry={retry} />;
-  } else {
-    body = (
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={onPagerLayout}
-        onScroll={onPagerScroll}
-        scrollEventThrottle={32}
-        contentOffset={{ x: first * width, y: 0 }}
-        style={styles.flex}
-        testID="favorites-pager"
-      >
-        <View style={pageStyle} testID="favorites-page-0">
+  const pagesOf: ReactElement[] = [
+        <View key="wines" style={styles.flex} testID="favorites-page-0">
           {wines.length === 0 ? (
             <EmptyView
               icon="favorite_border"
@@ -270,8 +203,8 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
               testID="favorite-wines"
             />
           )}
-        </View>
-        <View style={pageStyle} testID="favorites-page-1">
+        </View>,
+        <View key="wineries" style={styles.flex} testID="favorites-page-1">
           {wineries.length === 0 ? (
             <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
           ) : (
@@ -285,8 +218,8 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
               testID="favorite-wineries"
             />
           )}
-        </View>
-        <View style={pageStyle} testID="favorites-page-2">
+        </View>,
+        <View key="partners" style={styles.flex} testID="favorites-page-2">
           {partners.length === 0 ? (
             <EmptyView
               icon="person"
@@ -303,8 +236,29 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
               testID="favorite-partners"
             />
           )}
-        </View>
-      </ScrollView>
+        </View>,
+  ];
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="favorites-loading">
+        <ActivityIndicator color={Palette.wine} />
+      </View>
+    );
+  } else if (failed) {
+    body = <RetryView retry={retry} />;
+  } else {
+    body = (
+      <Pager
+        ref={pager}
+        count={3}
+        initialPage={first}
+        onPageChange={setTab}
+        style={styles.flex}
+        testID="favorites-pager"
+        renderPage={(i) => pagesOf[i]}
+      />
     );
   }
 

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asText, isObject, objectItems, strictInt, type JsonObject } from '@/core/parse';
 import { AppConfig, iconByName } from '@/features/config';
-import { Http } from '@/core/http';
-import { LoadSeq } from '@/core/load_seq';
+import { apiCall } from '@/core/http';
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
-import { Site } from '@/core/site';
 import { MenuCaption, MenuRow } from '@/ui/menu_row';
 
 const KINDS_LIMIT_MS = 15000;
@@ -35,11 +34,7 @@ export function readKind(o: JsonObject): PartnerKind {
 /** The kinds the site lists; null when the answer does not count (the last good list stays). */
 export async function loadPartnerKinds(): Promise<PartnerKind[] | null> {
   try {
-    const res = await Http.request({
-      method: 'GET',
-      url: `${Site.apiRoot}/partner-kinds`,
-      timeoutMs: KINDS_LIMIT_MS,
-    });
+    const res = await apiCall({ path: 'partner-kinds', timeoutMs: KINDS_LIMIT_MS });
     if (res.status !== 200) return null;
     const j = res.json();
     return isObject(j) ? objectItems(j.items).map(readKind) : [];
@@ -52,18 +47,16 @@ export async function loadPartnerKinds(): Promise<PartnerKind[] | null> {
 export function PartnerKindsMenu() {
   const page = usePage();
   const revision = useObservable(AppConfig.changes);
-  const seq = useRef(new LoadSeq()).current;
-  const [kinds, setKinds] = useState<PartnerKind[]>([]);
-
-  // Loaded at creation and again after every configuration refresh; leaving drops late answers.
-  useEffect(() => {
-    const n = seq.next();
-    void loadPartnerKinds().then((list) => {
-      if (list != null && seq.isCurrent(n)) setKinds(list);
-    });
-  }, [revision, seq]);
-
-  useEffect(() => () => seq.invalidate(), [seq]);
+  // Loaded at creation and again after every configuration refresh; an answer that does not
+  // count keeps the kinds already shown.
+  const { data } = useQuery({
+    queryKey: ['partner-kinds', revision],
+    queryFn: async () => (await loadPartnerKinds()) ?? Promise.reject(new Error('partner kinds')),
+    meta: { accountSafe: true },
+  });
+  const shown = useRef<PartnerKind[]>([]);
+  if (data) shown.current = data;
+  const kinds = shown.current;
 
   if (kinds.length === 0) return null;
 

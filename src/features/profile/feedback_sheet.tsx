@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { Auth } from '@/features/account';
-import { Http } from '@/core/http';
+import { apiCall } from '@/core/http';
 import { useMounted } from '@/core/nav';
-import { Site } from '@/core/site';
 import { Components, Palette } from '@/ui/theme';
 import { Sheets, Snack } from '@/ui/hosts';
 
@@ -39,11 +38,11 @@ export const FeedbackApi = {
     if (m.subjectType != null) body.subject_type = m.subjectType;
     if (m.subjectId != null) body.subject_id = m.subjectId;
     if (m.subjectName != null) body.subject_name = m.subjectName;
-    const res = await Http.request({
+    const res = await apiCall({
       method: 'POST',
-      url: `${Site.apiRoot}/feedback`,
+      path: 'feedback',
       headers: Auth.headers,
-      body: JSON.stringify(body),
+      body,
       timeoutMs: TIMEOUT_MS,
     });
     if (res.status >= 400) throw new Error('feedback');

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -9,7 +10,6 @@ import { Auth, AuthException, type AppUser } from '@/features/account';
 import { Favorites } from '@/features/favourites';
 import { Clock } from '@/core/clock';
 import { EditorApi, DeleteAccountButton } from '@/features/editor';
-import { LoadSeq } from '@/core/load_seq';
 import { useMounted, usePage } from '@/core/nav';
 import { pageElement, pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
@@ -73,25 +73,34 @@ export function ProfileScreen() {
   useObservable(AppConfig.changes);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
 
-  const [isEditor, setIsEditor] = useState(false);
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
   const [verifyMessage, setVerifyMessage] = useState<string | null>(null);
-  const [wineCount, setWineCount] = useState<number | null>(null);
-  const [wineryCount, setWineryCount] = useState<number | null>(null);
   const lastSent = useRef<number | null>(null);
   const busy = useRef({ sending: false, checking: false });
-  const editorSeq = useRef(new LoadSeq()).current;
+  // Bumped by every change of the signed-in state: the editor check runs again for it.
+  const [authRevision, bumpAuth] = useReducer((x: number) => x + 1, 0);
+  // Signing out hides the editor row at once, before the sign-out has finished.
+  const [editorHidden, setEditorHidden] = useState(false);
 
   const shown = useCallback(() => mounted() && page.isShown(), [mounted, page]);
 
-  const checkEditor = useCallback(async () => {
-    const n = editorSeq.next();
-    const yes = await EditorApi.amEditor();
-    // A late answer about an earlier user never reaches the next one.
-    if (!shown() || !editorSeq.isCurrent(n)) return;
-    setIsEditor(yes);
-  }, [editorSeq, shown]);
+  // Keyed by the change it follows, so a late answer about an earlier user never shows.
+  const editor = useQuery({
+    queryKey: ['am-editor', authRevision],
+    queryFn: () => EditorApi.amEditor(),
+    meta: { accountSafe: true },
+  });
+  const isEditor = editor.data === true && !editorHidden;
+  const wines = useQuery({
+    queryKey: ['catalogue-total'],
+    queryFn: () => Api.wines({ limit: 1, offset: 0 }),
+    meta: { accountSafe: true },
+  });
+  const wineCount = wines.data && wines.data.total > 0 ? wines.data.total : null;
+  const facets = useQuery({ queryKey: ['facets'], queryFn: () => Api.facets(), meta: { accountSafe: true } });
+  const wineriesTotal = facets.data ? strictInt(facets.data.wineries_total) : null;
+  const wineryCount = wineriesTotal != null && wineriesTotal >= 0 ? wineriesTotal : null;
 
   /** A fresh user check when the account still needs one: no user record yet, or an unconfirmed e-mail. */
   const checkUser = useCallback(() => {
@@ -109,28 +118,13 @@ export function ProfileScreen() {
     });
     const offAuth = Auth.listenable.subscribe(() => {
       if (!shown()) return;
-      setIsEditor(false);
-      void checkEditor();
+      setEditorHidden(false);
+      bumpAuth();
     });
     checkUser();
-    void checkEditor();
-    Api.wines({ limit: 1, offset: 0 }).then(
-      (p) => {
-        if (shown() && p.total > 0) setWineCount(p.total);
-      },
-      () => undefined,
-    );
-    Api.facets().then(
-      (f) => {
-        const n = strictInt(f.wineries_total);
-        if (shown() && n != null && n >= 0) setWineryCount(n);
-      },
-      () => undefined,
-    );
     return () => {
       offLife();
       offAuth();
-      editorSeq.invalidate();
     };
     // Once per page: the subscriptions above follow every later change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -184,8 +178,7 @@ export function ProfileScreen() {
   };
 
   const signOut = async () => {
-    editorSeq.invalidate();
-    setIsEditor(false);
+    setEditorHidden(true);
     await Auth.logout();
     await Favorites.load().catch(() => undefined);
     if (shown()) redraw();

@@ -1,8 +1,7 @@
 import { Auth } from '@/features/account';
 import { Clock } from '@/core/clock';
 import { deviceId } from '@/core/device_id';
-import { BadAnswerError, Http, type HttpMethod, type HttpResponse } from '@/core/http';
-import { Site } from '@/core/site';
+import { BadAnswerError, type HttpMethod, type HttpResponse, apiCall } from '@/core/http';
 import { Prefs } from '@/core/storage';
 
 import { parseIso } from '@/core/dates';
@@ -117,10 +116,6 @@ export class ReviewException extends Error {
 
 export type ReviewSubjectType = 'wine' | 'winery' | 'tour' | 'post' | (string & {});
 
-function url(path: string): string {
-  return `${Site.apiRoot}/${path}`;
-}
-
 function subjectPath(type: string, id: string): string {
   return `reviews/${encodeURIComponent(type)}/${encodeURIComponent(id)}`;
 }
@@ -135,13 +130,7 @@ function send(
   body?: JsonObject,
   timeoutMs?: number,
 ): Promise<HttpResponse> {
-  return Http.request({
-    method,
-    url: url(path),
-    headers: Auth.headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    timeoutMs,
-  });
+  return apiCall({ method, path, headers: Auth.headers, body, timeoutMs });
 }
 
 function refuseBelow400(res: HttpResponse, code: string): void {

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
@@ -290,6 +291,8 @@ export type ReviewsBlockProps = {
   title: string;
 };
 
+const EMPTY: readonly Review[] = [];
+
 /** The reviews section of a page; loads by itself when created. */
 export function ReviewsBlock({ type, id, title }: ReviewsBlockProps) {
   // Redraw on sign-in and sign-out: own marks and the menu depend on who is signed in.
@@ -298,34 +301,27 @@ export function ReviewsBlock({ type, id, title }: ReviewsBlockProps) {
   const viewerId = (user ?? Auth.user)?.id ?? null;
   const signedIn = isSignedIn();
   const shown = useMounted();
-  const [state, setState] = useState<{
-    rating: number | null;
-    count: number;
-    mine: number | null;
-    items: readonly Review[];
-    loaded: boolean;
-  }>({ rating: null, count: 0, mine: null, items: [], loaded: false });
   // The subject the block was created for: it reloads only after the user's own actions.
   const subject = useRef({ type, id, title }).current;
   // Reply drafts by review, so a failed send does not lose what was typed.
   const drafts = useRef(new Map<number, string>()).current;
 
-  const load = async () => {
-    try {
-      const s = await ReviewApi.load(subject.type, subject.id);
-      if (!shown()) return;
-      setState({ rating: s.rating, count: s.count, mine: s.mine, items: s.items, loaded: true });
-    } catch {
-      if (!shown()) return;
-      setState((prev) => ({ ...prev, loaded: true }));
-    }
+  // Once, when the block is created; later only after the user's own actions. A failed reload
+  // keeps what is shown.
+  const query = useQuery({
+    queryKey: ['reviews', subject.type, subject.id],
+    queryFn: () => ReviewApi.load(subject.type, subject.id),
+  });
+  const state = {
+    rating: query.data?.rating ?? null,
+    count: query.data?.count ?? 0,
+    mine: query.data?.mine ?? null,
+    items: query.data?.items ?? EMPTY,
+    loaded: !query.isPending,
   };
-
-  // Once, when the block is created; later only after the user's own actions.
-  const firstLoad = useRef(load).current;
-  useEffect(() => {
-    void firstLoad();
-  }, [firstLoad]);
+  const load = async () => {
+    await query.refetch();
+  };
 
   const items = state.items;
   const myReview = state.mine == null ? null : (items.find((r) => r.id === state.mine) ?? null);

@@ -1,7 +1,6 @@
 import { asText, displayText, isObject, type JsonObject } from '@/core/parse';
 
-import { BadAnswerError, Http, HttpStatusError, buildQuery, type HttpResponse } from '@/core/http';
-import { Site } from '@/core/site';
+import { BadAnswerError, Http, HttpStatusError, buildQuery, type HttpResponse, apiUrl } from '@/core/http';
 import { Box } from '@/core/storage';
 
 // The start page's client: its last description in memory and in the settings box, the
@@ -13,8 +12,11 @@ let _memory: JsonObject | null = null;
 
 /** One plain GET under the API root: no headers, one try. */
 function get(path: string, query?: string): Promise<HttpResponse> {
-  const url = `${Site.apiRoot}/${path}${query ? `?${query}` : ''}`;
-  return Http.request({ method: 'GET', url, timeoutMs: TIMEOUT_MS });
+  return Http.request({
+    method: 'GET',
+    url: apiUrl({ path }) + (query ? `?${query}` : ''),
+    timeoutMs: TIMEOUT_MS,
+  });
 }
 
 function parse(text: string): unknown {

@@ -1,7 +1,6 @@
 import { deviceId } from '@/core/device_id';
-import { Http, JSON_HEADERS } from '@/core/http';
+import { JSON_HEADERS, apiCall } from '@/core/http';
 import { linkQueryParam } from '@/core/link_parts';
-import { Site } from '@/core/site';
 import { appStartAddress } from './start_address';
 import { Prefs } from '@/core/storage';
 
@@ -33,13 +32,7 @@ function startAddress(): string | null {
 }
 
 function post(path: string, body: unknown): Promise<unknown> {
-  return Http.request({
-    method: 'POST',
-    url: `${Site.apiRoot}/${path}`,
-    headers: { ...JSON_HEADERS },
-    body: JSON.stringify(body),
-    timeoutMs: TIMEOUT_MS,
-  });
+  return apiCall({ method: 'POST', path, headers: { ...JSON_HEADERS }, body, timeoutMs: TIMEOUT_MS });
 }
 
 export const Stats = {
