@@ -53,7 +53,13 @@ test('the directory searches and pages; a winery page filters by brand, searches
 
   // The wine search keeps the brand filter.
   await page.getByPlaceholder('Поиск по винам хозяйства').fill('алиг');
-  await expect.poll(async () => (await backendRequests(page)).some((r) => r.apiPath === 'wineries/14' && 'rawQuery' in r && /q=/.test(String(r.rawQuery)))).toBe(true);
+  await expect
+    .poll(async () =>
+      (await backendRequests(page)).some(
+        (r) => r.apiPath === 'wineries/14' && 'rawQuery' in r && /q=/.test(String(r.rawQuery)),
+      ),
+    )
+    .toBe(true);
   await expect(page.getByText('Свежесть Алиготе').first()).toBeVisible();
   await page.getByText('Только Лунная Терраса Классик').click();
   await page.getByTestId('wine-search-clear').click();
@@ -84,7 +90,9 @@ test('the directory searches and pages; a winery page filters by brand, searches
   await shot(page, '77-winery-bottom');
 });
 
-test('a winery without photos shows the placeholder, and a winery answer that fails offers a retry', async ({ page }) => {
+test('a winery without photos shows the placeholder, and a winery answer that fails offers a retry', async ({
+  page,
+}) => {
   await openWineriesTab(page);
   await page.getByPlaceholder('Название хозяйства').fill('подмосков');
   await page.getByTestId('winery-row-12').click();

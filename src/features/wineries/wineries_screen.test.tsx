@@ -152,7 +152,11 @@ describe('the directory', () => {
 
   it('an answer of an older search arriving late is dropped', async () => {
     await open();
-    backend.current.fault({ path: 'wineries', stallMs: 1200, body: { items: [card(900, { name: 'Старый ответ' })] } });
+    backend.current.fault({
+      path: 'wineries',
+      stallMs: 1200,
+      body: { items: [card(900, { name: 'Старый ответ' })] },
+    });
     type('ус');
     await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
     type('до');

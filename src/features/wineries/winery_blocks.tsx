@@ -22,14 +22,7 @@ import { Components, Fonts, Palette, withOpacity } from '@/ui/theme';
 
 import { NewsVideo } from './news_video';
 import { WineryTexts } from './texts';
-import {
-  quoteText,
-  shareText,
-  storyFacts,
-  storyParagraphs,
-  type Brand,
-  type PhoneRow,
-} from './winery_parts';
+import { quoteText, shareText, storyFacts, storyParagraphs, type Brand, type PhoneRow } from './winery_parts';
 
 const RIPPLE = { color: 'rgba(0,0,0,0.08)' };
 
@@ -139,7 +132,12 @@ function FactTiles({ facts }: { facts: { value: string; label: string }[] }) {
       {facts.map((f, i) => (
         <View
           key={i}
-          style={[styles.fact, { width: tile ?? '47%' }, i % 2 === 1 && styles.factRight, i >= 2 && styles.factBelow]}
+          style={[
+            styles.fact,
+            { width: tile ?? '47%' },
+            i % 2 === 1 && styles.factRight,
+            i >= 2 && styles.factBelow,
+          ]}
         >
           <Text style={styles.factValue}>{f.value}</Text>
           {f.label ? <Text style={styles.factLabel}>{f.label}</Text> : null}
@@ -261,7 +259,9 @@ function ContactTwo({ row, onPress }: { row: PhoneRow; onPress?: () => void }) {
         <Icon name="call_outlined" size={18} color={Palette.wine} />
       </View>
       <View style={styles.contactTexts}>
-        <Text style={[styles.phoneDisplay, { color: onPress ? Palette.wine : Palette.ink }]}>{row.display}</Text>
+        <Text style={[styles.phoneDisplay, { color: onPress ? Palette.wine : Palette.ink }]}>
+          {row.display}
+        </Text>
         {row.note ? <Text style={styles.phoneNote}>{row.note}</Text> : null}
       </View>
     </Pressable>

@@ -135,7 +135,9 @@ describe('story pieces', () => {
   });
 
   it('facts split at a spaced dash only', () => {
-    expect(storyFacts('120 га — виноградники\n\n Основано в 2008 \nиз-за склона\n5 – сортов\n12 - бочек')).toEqual([
+    expect(
+      storyFacts('120 га — виноградники\n\n Основано в 2008 \nиз-за склона\n5 – сортов\n12 - бочек'),
+    ).toEqual([
       { value: '120 га', label: 'виноградники' },
       { value: 'Основано в 2008', label: '' },
       { value: 'из-за склона', label: '' },

@@ -60,7 +60,11 @@ export function wineryBrands(w: Winery | null): Brand[] {
 }
 
 /** The wines shown under the heading: those of the picked brand, else all, in the answer's order. */
-export function shownWines(wines: readonly Wine[], brands: readonly Brand[], picked: number): readonly Wine[] {
+export function shownWines(
+  wines: readonly Wine[],
+  brands: readonly Brand[],
+  picked: number,
+): readonly Wine[] {
   const b = picked >= 0 && picked < brands.length ? brands[picked] : null;
   if (!b) return wines;
   return wines.filter((w) => b.wineIds.has(w.id));

@@ -61,7 +61,9 @@ describe('loading', () => {
     expect(statsSpy).toHaveBeenCalledWith('open_winery', '14');
     expect(pageRequests(14)).toEqual(['']);
     expect(screen.getByTestId('winery-name')).toHaveTextContent('Лунная Терраса');
-    expect(screen.getByTestId('winery-facts-line')).toHaveTextContent('Республика Крым · с 2015 года · 6 вин');
+    expect(screen.getByTestId('winery-facts-line')).toHaveTextContent(
+      'Республика Крым · с 2015 года · 6 вин',
+    );
     expect(backend.current.requestsTo('wineries/14')[0].headers.authorization).toBeUndefined();
   });
 
@@ -121,9 +123,15 @@ describe('blocks shown by their data', () => {
       facts: [{ type: 'soil', value: 'Известняк' }],
       news: [1, 2, 3, 4].map((n) => ({ winery_id: 5, text: `Новость ${n}`, posted_at: '2026-05-0' + n })),
       tours: [{ name: 'Экскурсия' }, { name: 'Ужин' }],
-      trips_block: { title: 'Туры с посещением', items: [{ title: 'Уикенд', action: { type: 'tab', name: 'tours' } }] },
+      trips_block: {
+        title: 'Туры с посещением',
+        items: [{ title: 'Уикенд', action: { type: 'tab', name: 'tours' } }],
+      },
       stays_block: 'не объект',
-      blogger_reviews: { title: 'Пишут о хозяйстве', items: [{ title: 'Блог', action: { type: 'tab', name: 'home' } }] },
+      blogger_reviews: {
+        title: 'Пишут о хозяйстве',
+        items: [{ title: 'Блог', action: { type: 'tab', name: 'home' } }],
+      },
       actions: [
         { id: 'call', label: 'Позвонить', action: { type: 'tel', phone: '1' } },
         { id: 'site', label: 'Сайт', action: { type: 'url', url: 'x' } },
@@ -351,6 +359,33 @@ describe('brands and the wines', () => {
 });
 
 describe('app bar', () => {
+  it('the feedback link and the report flag send about this winery', async () => {
+    answer({ name: 'Ветров' });
+    await open();
+    const posted = () => backend.current.requestsTo('feedback', 'POST');
+    for (const [n, press] of [
+      () => fireEvent.press(screen.getByTestId('winery-feedback')),
+      () => fireEvent.press(screen.getByLabelText('Сообщить о неточности')),
+    ].entries()) {
+      act(press);
+      await screen.findByTestId('feedback-sheet');
+      fireEvent.changeText(screen.getByTestId('feedback-text'), 'Сменился телефон');
+      fireEvent.press(screen.getByTestId('feedback-send'));
+      await waitFor(() => expect(posted()).toHaveLength(n + 1));
+      act(() => HostsForTests.closeAll());
+    }
+    const sent = backend.current.requestsTo('feedback', 'POST').map((r) => JSON.parse(r.body ?? '{}'));
+    expect(sent).toHaveLength(2);
+    for (const body of sent) {
+      expect(body).toMatchObject({
+        kind: 'winery',
+        subject_type: 'winery',
+        subject_id: '5',
+        subject_name: 'Ветров',
+      });
+    }
+  });
+
   it('shares the title, the short region and the link; before loading the link alone', async () => {
     backend.current.fault({ path: 'wineries/5', stallMs: 800, body: { id: 5, name: 'Усадьба' } });
     renderInApp(<WineryScreen id={5} />, { hosts: true });

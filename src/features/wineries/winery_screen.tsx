@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Chip, Menu } from 'react-native-paper';
+import { ActivityIndicator, Chip, Menu, Tooltip } from 'react-native-paper';
 
 import { ReviewsBlock } from '@/features/reviews';
 import { Api, type Winery } from '@/features/catalogue';
@@ -121,7 +121,8 @@ function MainImage({ url, title }: { url: string; title: string }) {
 function PagePhoto({ winery, data }: { winery: Winery; data: WineryPageData }) {
   const strip = useMemo(() => stripUrls(data.photos, data.blocks), [data.photos, data.blocks]);
   const focus = useMemo(() => stripAlign(winery, data.blocks), [winery, data.blocks]);
-  if (strip.length > 0) return <AutoPhotoStrip photos={strip} title={winery.name} interval={4000} focus={focus} />;
+  if (strip.length > 0)
+    return <AutoPhotoStrip photos={strip} title={winery.name} interval={4000} focus={focus} />;
   const main = Api.image(winery.imageUrl);
   if (main) return <MainImage url={main} title={winery.name} />;
   return <WineryPhotoStub height={200} margin={16} />;
@@ -204,9 +205,14 @@ const PageTop = memo(function PageTop({ id, data, brands, picked, onPick }: TopP
           </View>
         ) : null}
       </View>
-      <ServerActions data={w.raw} hidden={HIDDEN_ACTIONS} padding={{ left: 20, top: 16, right: 20, bottom: 0 }} />
+      <ServerActions
+        data={w.raw}
+        hidden={HIDDEN_ACTIONS}
+        padding={{ left: 20, top: 16, right: 20, bottom: 0 }}
+      />
       {data.tours.length > 0 ? <ToursBanner wineryId={id} count={data.tours.length} /> : null}
       {cardRows}
+      {/* The block pads itself (16 across, 22 above): the page adds what makes 20 and 28. */}
       <View style={styles.reviews}>
         <ReviewsBlock type="winery" id={String(id)} title={w.name} />
       </View>
@@ -258,15 +264,17 @@ function SortButton({ sort, onSort }: { sort: string | null; onSort: (value: str
   const [open, setOpen] = useState(false);
   const chosen = sort != null;
   const button = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={WineryTexts.sort}
-      style={[styles.sort, { backgroundColor: chosen ? Palette.wine : Palette.cream }]}
-      testID="wine-sort"
-    >
-      <Icon name="swap_vert" size={20} color={chosen ? Palette.white : Palette.ink} />
-    </Pressable>
+    <Tooltip title={WineryTexts.sort}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={WineryTexts.sort}
+        style={[styles.sort, { backgroundColor: chosen ? Palette.wine : Palette.cream }]}
+        testID="wine-sort"
+      >
+        <Icon name="swap_vert" size={20} color={chosen ? Palette.white : Palette.ink} />
+      </Pressable>
+    </Tooltip>
   );
   // The menu exists only while open: a closed menu would pull the focus (and the page) to its button.
   if (!open) return button;
@@ -404,6 +412,7 @@ export function WineryScreen({ id }: { id: number }) {
               onPress={() => setPicked(-1)}
               onClose={() => setPicked(-1)}
               closeIcon={({ size }) => <Icon name="close" size={size} color={Palette.white} />}
+              closeIconAccessibilityLabel={WineryTexts.showAllWines}
               style={styles.chip}
               textStyle={styles.chipText}
               accessibilityLabel={WineryTexts.onlyBrand(brand.name)}
@@ -472,7 +481,6 @@ export function WineryScreen({ id }: { id: number }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   body: { flex: 1 },
@@ -495,7 +503,7 @@ const styles = StyleSheet.create({
   about: { marginTop: 16, fontSize: 15, lineHeight: 15 * 1.6, color: Palette.ink },
   gap18: { marginTop: 18 },
   gap26: { marginTop: 26 },
-  reviews: { marginTop: 28, paddingHorizontal: 20 },
+  reviews: { marginTop: 28 - 22, paddingHorizontal: 20 - 16 },
   heading: { fontSize: 19, fontWeight: '700', color: Palette.ink, paddingHorizontal: 20 },
   chipRow: { marginTop: 8, paddingHorizontal: 16, alignItems: 'flex-start' },
   chip: { backgroundColor: Palette.wine },
