@@ -33,7 +33,13 @@ function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
 }
 
-/** A story photo at full width; a failed one leaves nothing in its place. */
+/** A story photo's box: its own shape, kept between 4:5 and 16:9 so a tall shot does not fill the page. */
+export function storyAspect(ratio: number | null): number {
+  if (ratio == null || !(ratio > 0)) return 4 / 3;
+  return Math.min(16 / 9, Math.max(0.8, ratio));
+}
+
+/** A story photo at full width, cropped to its box; a failed one leaves nothing in its place. */
 function StoryPhoto({ url, caption }: { url: string; caption: string }) {
   const page = usePage();
   const [failed, setFailed] = useState<string | null>(null);
@@ -45,7 +51,7 @@ function StoryPhoto({ url, caption }: { url: string; caption: string }) {
         accessibilityRole="imagebutton"
         accessibilityLabel={caption || undefined}
         onPress={() => PhotoViewerScreen.open(url, caption, page.stack)}
-        style={[styles.storyPhoto, { aspectRatio: ratio ?? 4 / 3 }]}
+        style={[styles.storyPhoto, { aspectRatio: storyAspect(ratio) }]}
       >
         <Image
           source={{ uri: url }}
