@@ -111,8 +111,17 @@ describe('ConfigGate', () => {
     await waitFor(() => expect(fake.opened).toEqual([{ url: opened, mode: 'outside' }]));
   });
 
-  it('a store address with a script scheme is not opened', async () => {
-    backend.current.ctx.state.config = { min_version: '99', store_urls: { android: 'javascript:alert(1)' } };
+  it.each([
+    'javascript:alert(1)',
+    'intent://details#Intent;scheme=market;end',
+    'chrome://settings',
+    'sms:+79990000000',
+    'tel:+79990000000',
+    'ws://example.org/store',
+    'ftp://example.org/app.apk',
+    'file:///sdcard/app.apk',
+  ])('a store address %s is not opened', async (android) => {
+    backend.current.ctx.state.config = { min_version: '99', store_urls: { android } };
     renderGate();
     await refresh();
     fireEvent.press(screen.getByText('Обновить'));

@@ -23,15 +23,17 @@ type GatePage = {
 };
 
 // Schemes a store address may never open with, whatever the server says.
-const UNSAFE_SCHEME = /^(javascript|data|file|vbscript|blob|about|content):/i;
+const STORE_SCHEME = /^market:/i;
 // "market://…" carries a scheme; "play.google.com/…" or "host:8080/…" does not.
 const OWN_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
 
 /** A store address with a scheme of its own (market:, intent-free app links) opens as it is. */
 export async function openStoreLink(url: string): Promise<void> {
   const t = url.trim();
-  if (OWN_SCHEME.test(t) && !/^(https?|tel|mailto):/i.test(t)) {
-    if (UNSAFE_SCHEME.test(t) || /[\s\u0000-\u001f\u007f]/.test(t)) return;
+  if (OWN_SCHEME.test(t) && !/^https?:/i.test(t)) {
+    // Only the store application's own scheme goes out as it is: a downloaded address must
+    // not reach other applications (intent:, sms:, settings pages…).
+    if (!STORE_SCHEME.test(t) || /[\s\u0000-\u001f\u007f]/.test(t)) return;
     try {
       await Device.links.open(t, 'outside');
     } catch {

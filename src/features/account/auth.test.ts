@@ -163,6 +163,12 @@ describe('login and registration', () => {
     ['a null token', { token: null, user: { id: 1 } }],
     ['an empty token', { token: '', user: { id: 1 } }],
     ['a blank token', { token: '   ', user: { id: 1 } }],
+    ['a number for a token', { token: 42, user: { id: 1 } }],
+    ['an object for a token', { token: { value: 'abc' }, user: { id: 1 } }],
+    ['a token of a million characters', { token: 'x'.repeat(1 << 20), user: { id: 1 } }],
+    ['a token with a line break', { token: 'abc\r\nX-Other: 1', user: { id: 1 } }],
+    ['a token with a space inside', { token: 'abc def', user: { id: 1 } }],
+    ['a token with a letter a header cannot carry', { token: 'токен', user: { id: 1 } }],
     ['a user that is not an object', { token: 'abc', user: 'Анна' }],
     ['an answer that is not an object', [1, 2]],
   ])('a sign-in answer with %s fails with a plain error and changes nothing', async (_, body) => {
@@ -177,14 +183,14 @@ describe('login and registration', () => {
   });
 
   it.each([
-    ['without a user', { token: 42 }],
-    ['with a null user', { token: 42, user: null }],
+    ['without a user', { token: 'tok42' }],
+    ['with a null user', { token: 'tok42', user: null }],
   ])('a sign-in answer %s signs in with no user', async (_, body) => {
     backend.current.fault({ path: 'auth/login', status: 200, body });
     await Auth.login('anna@example.ru', 'vino2024');
-    expect(Auth.token).toBe('42');
+    expect(Auth.token).toBe('tok42');
     expect(Auth.user).toBeNull();
-    expect(await Secure.get('user_token')).toBe('42');
+    expect(await Secure.get('user_token')).toBe('tok42');
   });
 
   it('a server that is not there fails with "network"', async () => {

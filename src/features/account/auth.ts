@@ -85,10 +85,16 @@ function errorCode(obj: JsonObject): string | null {
   return t == null || t === '' ? null : t;
 }
 
-/** A token must be real text: null, empty or blank counts as none. */
+const TOKEN_MAX_LENGTH = 4096;
+
+/**
+ * A token must be text a header can carry: a number, an object, a blank, an over-long text or
+ * one with spaces, line breaks or characters beyond visible ASCII counts as none.
+ */
 function usableToken(v: unknown): string | null {
-  const t = asText(v);
-  return t == null || t.trim() === '' ? null : t;
+  if (typeof v !== 'string') return null;
+  if (v.length === 0 || v.length > TOKEN_MAX_LENGTH || !/^[\x21-\x7e]+$/.test(v)) return null;
+  return v;
 }
 
 type Post = { path: string; headers: Record<string, string>; body?: JsonObject };

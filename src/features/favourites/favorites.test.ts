@@ -154,6 +154,16 @@ describe('toggles', () => {
     expect(wines()).toEqual(['101', '103', '105']);
   });
 
+  it.each(['', '.', '..'])('a wine id %j is refused: no request and the set stays', async (id) => {
+    await signedInWithFavourites();
+    const before = wines();
+    const sent = backend.current.requests.length;
+    await Favorites.toggle(id);
+    expect(Favorites.has(id)).toBe(false);
+    expect(wines()).toEqual(before);
+    expect(backend.current.requests).toHaveLength(sent);
+  });
+
   it('of two overlapping toggles, only the refused one is undone', async () => {
     await signedInWithFavourites();
     backend.current.fault({ path: 'favorites/105', method: 'POST', stallMs: 150, status: 500 });

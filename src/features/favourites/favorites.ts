@@ -61,6 +61,9 @@ class FavoriteSet<T extends Id> {
   }
 
   async toggle(id: T): Promise<void> {
+    // "." and ".." would be read as steps of the address, not as an id.
+    const text = String(id);
+    if (text === '' || text === '.' || text === '..') return;
     const token = Auth.token;
     const adding = !this.listenable.value.has(id);
     this.publish(flipped(this.listenable.value, id, adding));
