@@ -136,7 +136,7 @@ export function WineriesScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="wineries-screen">
       <AppBar title={WineriesTexts.title} actions={<MyWineriesButton />} />
       <View style={styles.search}>
         <ListSearchField hint={WineriesTexts.searchHint} onChange={setText} />
