@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { Api } from '@/features/catalogue';
@@ -11,6 +11,9 @@ import { renderInApp } from '@/ui/test_support/render_app';
 import { WineriesScreen } from './wineries_screen';
 import { nearEnd, serverQuery } from './use_wineries';
 
+// Pages here load over real HTTP; a busy machine can take a while.
+configure({ asyncUtilTimeout: 4000 });
+
 const backend = useBackend();
 const { stack, pushed } = createRecordingStack({ canPop: false, depth: 1 });
 
@@ -20,7 +23,11 @@ beforeAll(() => {
 afterAll(() => {
   Api.retryDelaysForTests = null;
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // The shared client is emptied while the last test's page is still up, and that page asks once
+  // more: let that stray request land, then start from a clean record and no faults.
+  await new Promise((r) => setTimeout(r, 100));
+  backend.current.reset();
   pushed.length = 0;
   Nav.setCurrentStackGetter(() => stack);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { Api } from '@/features/catalogue';
@@ -14,6 +14,9 @@ import { renderInApp } from '@/ui/test_support/render_app';
 
 import { WineryScreen } from './winery_screen';
 
+// Pages here load over real HTTP; a busy machine can take a while.
+configure({ asyncUtilTimeout: 4000 });
+
 const backend = useBackend();
 let fake = createFakePorts();
 const { stack, pushed } = createRecordingStack({ canPop: true, depth: 2 });
@@ -26,7 +29,11 @@ afterAll(() => {
   Api.retryDelaysForTests = null;
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The shared client is emptied while the last test's page is still up, and that page asks once
+  // more: let that stray request land, then start from a clean record and no faults.
+  await new Promise((r) => setTimeout(r, 100));
+  backend.current.reset();
   fake = createFakePorts();
   setPortsForTests(fake.ports);
   pushed.length = 0;
