@@ -48,7 +48,12 @@ const ESTATE_REGIONS = [
   '',
   null,
 ];
-const ESTATE_PICTURES = ['/media/wineries/estate-1.svg', '/media/wineries/estate-2.svg', null, '/media/wineries/estate-3.svg'];
+const ESTATE_PICTURES = [
+  '/media/wineries/estate-1.svg',
+  '/media/wineries/estate-2.svg',
+  null,
+  '/media/wineries/estate-3.svg',
+];
 
 /** Forty small estates (ids 201–240), listed after the catalogue's wineries. */
 const ESTATES = Array.from({ length: 40 }, (_, i) => {
@@ -64,7 +69,8 @@ const ESTATES = Array.from({ length: 40 }, (_, i) => {
     tours: 0,
     image_url: ESTATE_PICTURES[i % ESTATE_PICTURES.length],
     address: i % 2 ? `пос. ${ESTATE_NAMES[i % ESTATE_NAMES.length]}` : null,
-    phone: i % 4 === 1 ? `8 900 555 ${String(10 + i).padStart(2, '0')} ${String(20 + i).padStart(2, '0')}` : null,
+    phone:
+      i % 4 === 1 ? `8 900 555 ${String(10 + i).padStart(2, '0')} ${String(20 + i).padStart(2, '0')}` : null,
     about: i % 3 === 1 ? 'Небольшое семейное хозяйство: вина готовятся к выходу в каталог.' : null,
   };
 });
@@ -92,8 +98,17 @@ const PAGE_EXTRAS = {
         image_focus: '50,70',
         in_strip: true,
       },
-      { kind: 'photo', image_url: '/media/photos/glass-tall.jpg', caption: 'Дегустационный зал', in_strip: false },
-      { kind: 'quote', body: '"Мы не спорим с виноградником — мы его слушаем"', caption: 'основатель хозяйства' },
+      {
+        kind: 'photo',
+        image_url: '/media/photos/glass-tall.jpg',
+        caption: 'Дегустационный зал',
+        in_strip: false,
+      },
+      {
+        kind: 'quote',
+        body: '"Мы не спорим с виноградником — мы его слушаем"',
+        caption: 'основатель хозяйства',
+      },
       { kind: 'facts', body: '120 га — виноградники\nОсновано в 2015\n5 – сортов\n30 000 — бутылок в год' },
       { kind: 'quote', body: '   ' },
       { kind: 'photo', image_url: '' },
@@ -142,11 +157,16 @@ function estatePage(e) {
 
 /** The directory: every winery card in order, searched from two characters on, paged by offset. */
 function directory(d, query) {
-  const all = [...d.wineries.map((w) => ({ card: d.wineryCard(w), w })), ...ESTATES.map((e) => ({ card: e, w: e }))];
+  const all = [
+    ...d.wineries.map((w) => ({ card: d.wineryCard(w), w })),
+    ...ESTATES.map((e) => ({ card: e, w: e })),
+  ];
   const text = lower(query.q).trim();
   let list = all;
   if (text.length >= 2) {
-    list = list.filter(({ w }) => [w.name, w.display_name, w.region, w.district].some((f) => lower(f).includes(text)));
+    list = list.filter(({ w }) =>
+      [w.name, w.display_name, w.region, w.district].some((f) => lower(f).includes(text)),
+    );
   }
   const limit = intParam(query.limit, 30, 100);
   const offset = intParam(query.offset, 0);
