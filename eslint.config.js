@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'e2e/output/*',
       'test-results/*',
       '.expo/*',
+      'bench/.out/*',
     ],
   },
   {

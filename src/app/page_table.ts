@@ -12,9 +12,11 @@ declare module '@/core/pages' {
     about: Props<typeof import('@/features/profile/about_app_screen').AboutAppScreen>;
     catalog: Props<typeof import('@/features/catalogue/catalog_screen').CatalogScreen>;
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
+    diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
+    labelCamera: Props<typeof import('@/features/scan/label_camera_screen').LabelCameraScreen>;
     login: Props<typeof import('@/features/account/login_screen').LoginScreen>;
     partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
@@ -22,6 +24,7 @@ declare module '@/core/pages' {
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
+    scanner: Props<typeof import('@/features/scan/scanner_screen').ScannerPage>;
     stay: Props<typeof import('@/features/tours/stay_screen').StayScreen>;
     tours: Props<typeof import('@/features/tours/tours_screen').ToursScreen>;
     trip: Props<typeof import('@/features/tours/trip_screen').TripScreen>;
@@ -37,9 +40,11 @@ definePages({
   about: () => require('@/features/profile/about_app_screen').AboutAppScreen,
   catalog: () => require('@/features/catalogue/catalog_screen').CatalogScreen,
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
+  diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,
+  labelCamera: () => require('@/features/scan/label_camera_screen').LabelCameraScreen,
   login: () => require('@/features/account/login_screen').LoginScreen,
   partner: () => require('@/features/partners/partner_screen').PartnerScreen,
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
@@ -47,6 +52,7 @@ definePages({
   post: () => require('@/features/posts/post_screen').PostScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
   start: () => require('@/features/start/start_screen').StartScreen,
+  scanner: () => require('@/features/scan/scanner_screen').ScannerPage,
   stay: () => require('@/features/tours/stay_screen').StayScreen,
   tours: () => require('@/features/tours/tours_screen').ToursScreen,
   trip: () => require('@/features/tours/trip_screen').TripScreen,

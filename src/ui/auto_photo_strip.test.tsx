@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import type { ComponentProps, ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { AnimationsPaused } from '@/core/animations';
@@ -136,6 +137,37 @@ describe('AutoPhotoStrip', () => {
     expect(page()).toBe(1);
     m.rerender(<AutoPhotoStrip photos={photos(3)} />, true);
     act(() => jest.advanceTimersByTime(8000));
+    expect(page()).toBe(1);
+  });
+
+  it('holds still while another page covers its own', async () => {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_t: string, cb: () => void) => {
+        listeners.add(cb);
+        return () => listeners.delete(cb);
+      },
+    } as unknown as NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+    mount(
+      <NavigationContext.Provider value={navigation}>
+        <AutoPhotoStrip photos={photos(3)} />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    layoutPager(PAGER, 400);
+    act(() => {
+      focused = false;
+      listeners.forEach((l) => l());
+    });
+    act(() => jest.advanceTimersByTime(12000));
+    expect(page()).toBe(0);
+    act(() => {
+      focused = true;
+      listeners.forEach((l) => l());
+    });
+    act(() => jest.advanceTimersByTime(4000));
     expect(page()).toBe(1);
   });
 

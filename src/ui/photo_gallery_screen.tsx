@@ -37,8 +37,6 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
           title={galleryTitle(title, i, photos.length)}
           titleStyle={styles.title}
           color="#FFFFFF"
-          // one line, cut with an ellipsis
-          titleMaxFontSizeMultiplier={1.5}
           testID="photo-gallery-title"
         />
       </Appbar.Header>
@@ -51,7 +49,7 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
         style={styles.body}
         testID="photo-gallery-pager"
         renderPage={(k) => (
-          <ZoomablePhoto url={photos[k]} onZoomEnd={k === i ? onZoomEnd : undefined} testID={`photo-gallery-photo-${k}`} />
+          <ZoomablePhoto url={photos[k]} onZoomEnd={onZoomEnd} testID={`photo-gallery-photo-${k}`} />
         )}
       />
     </View>

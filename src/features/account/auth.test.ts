@@ -431,6 +431,16 @@ describe('Zorvik exchange', () => {
     expect(Auth.user).toMatchObject({ name: 'Глеб', ssoLinked: true, hasPassword: false });
   });
 
+  it('started together with the start-up restore, it waits for the stored token and carries it', async () => {
+    await Secure.set('user_token', 'tok-anna');
+    const restoring = Auth.restore();
+    const e = await failureOf(Auth.loginWithZorvik('zc-vera'));
+    await restoring;
+    expect(backend.current.requestsTo('auth/zorvik')[0].headers.authorization).toBe('Bearer tok-anna');
+    expect(e).toMatchObject({ code: 'zorvik_taken' });
+    expect(Auth.token).toBe('tok-anna');
+  });
+
   it('while signed in it carries the Bearer header, and a Zorvik account of someone else is refused', async () => {
     Auth.token = 'tok-anna';
     const e = await failureOf(Auth.loginWithZorvik('zc-vera'));

@@ -7,6 +7,7 @@ import { Prefs, Secure } from '@/core/storage';
 const ACCOUNT_LIMIT_MS = 25000;
 const forcedSignOutListeners: (() => void)[] = [];
 const signInFollowUps: (() => Promise<void>)[] = [];
+let tokenRead: Promise<void> | null = null;
 const ZORVIK_REDIRECT = 'kelvara://zorvik-login';
 
 /** The signed-in user as the server last reported it. */
@@ -124,6 +125,23 @@ export class Auth {
 
   /** Start-up: takes the stored token (moving one left in the preferences) and checks the user. */
   static async restore(): Promise<void> {
+    const read = Auth._readStoredToken();
+    tokenRead = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    const token = await read;
+    if (token == null) return;
+    if (Auth.token == null) Auth.token = token;
+    await Auth._checkUser();
+  }
+
+  /** Resolves once start-up has taken the stored token into memory (at once if it never began). */
+  static whenTokenRead(): Promise<void> {
+    return tokenRead ?? Promise.resolve();
+  }
+
+  private static async _readStoredToken(): Promise<string | null> {
     let token: string | null = null;
     try {
       token = usableToken(await Secure.get('user_token'));
@@ -144,9 +162,7 @@ export class Auth {
     } catch {
       // the preferences copy stays for the next start
     }
-    if (token == null) return;
-    if (Auth.token == null) Auth.token = token;
-    await Auth._checkUser();
+    return token;
   }
 
   /** A fresh user check; answers whether the user's e-mail is verified. Never fails. */
@@ -227,6 +243,9 @@ export class Auth {
 
   /** Trades a Zorvik code for a login; while signed in the Bearer header links Zorvik to this account. */
   static async loginWithZorvik(code: string): Promise<void> {
+    // A return link can start the app: the exchange must see the stored token, or an account
+    // link would turn into a plain sign-in that replaces it.
+    await Auth.whenTokenRead();
     const res = await post({
       path: 'auth/zorvik',
       headers: Auth.headers,

@@ -99,6 +99,14 @@ describe('time limits', () => {
     expect(wines()).toEqual(['101', '103']);
   });
 
+  it('a toggle gives up after 20 s and takes its change back', async () => {
+    await signedInWithFavourites();
+    await expect(settlesAfter(backend, 20000, 'favorites/105', () => Favorites.toggle('105'))).resolves.toBe(
+      'resolved',
+    );
+    expect(Favorites.has('105')).toBe(false);
+  });
+
   it('a list gives up after 25 s with a transport failure', async () => {
     Auth.token = 'tok-anna';
     await expect(

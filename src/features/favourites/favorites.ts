@@ -13,6 +13,8 @@ const LIST_LIMIT_MS = 25000;
 
 type Id = string | number;
 
+const TOGGLE_LIMIT_MS = 20000;
+
 /** GET of a favourites path: a bare JSON array of objects, or a failure. */
 async function getObjects(path: string, timeoutMs: number): Promise<JsonObject[]> {
   const res = await apiCall({ path, headers: Auth.headers, timeoutMs });
@@ -73,6 +75,8 @@ class FavoriteSet<T extends Id> {
         method: adding ? 'POST' : 'DELETE',
         path: this.itemPath(id),
         headers: Auth.headers,
+        // A toggle left waiting would show the change for ever without it being kept.
+        timeoutMs: TOGGLE_LIMIT_MS,
       });
       failed = res.status >= 400;
     } catch {

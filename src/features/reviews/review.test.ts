@@ -7,6 +7,7 @@ import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { Prefs, StorageForTests } from '@/core/storage';
 import { signInAsAnna } from '@/features/account/test_support';
+import { settlesAfter } from '@/core/test_support/waits';
 
 import { agoText, Review, ReviewApi, ReviewException } from './review';
 
@@ -279,6 +280,23 @@ describe('ReviewApi writes', () => {
     const s = await ReviewApi.load('wine', '101');
     expect(s.items.map((r) => r.id)).toEqual([1, 2]);
     expect(s.items[0].replies).toEqual([]);
+  });
+});
+
+describe('ReviewApi write time limits', () => {
+  beforeEach(signInAsAnna);
+
+  it.each([
+    ['a new review', 'reviews/wine/102', () => ReviewApi.post('wine', '102', 'Хорошо', { rating: 4 })],
+    ['a reply', 'reviews/wine/101', () => ReviewApi.post('wine', '101', 'Согласна', { parentId: 2 })],
+    ['an edit', 'reviews/1', () => ReviewApi.update(1, 5, 'Лучше')],
+    ['a removal', 'reviews/1', () => ReviewApi.remove(1)],
+    ['a like', 'reviews/1/like', () => ReviewApi.like(1)],
+  ])('%s gives up after 20 s with a transport failure', async (_, path, call) => {
+    await expect(settlesAfter(backend, 20000, path, call, { requests: 1 })).resolves.toMatchObject({
+      code: 'network',
+      timedOut: true,
+    });
   });
 });
 

@@ -9,6 +9,8 @@ import { asText, flag, isObject, listField, strictInt, strictNum, type JsonObjec
 
 const DAY_MS = 86400000;
 const READ_LIMIT_MS = 20000;
+// Writes must end too: a stalled answer would keep the form waiting for ever.
+const WRITE_LIMIT_MS = 20000;
 
 export type ReviewInit = {
   id: number;
@@ -171,7 +173,7 @@ export const ReviewApi = {
     if (opts.rating != null) body.rating = Math.trunc(opts.rating);
     if (text !== '') body.text = text;
     if (opts.parentId != null) body.parent_id = Math.trunc(opts.parentId);
-    const res = await send('POST', subjectPath(type, id), body);
+    const res = await send('POST', subjectPath(type, id), body, WRITE_LIMIT_MS);
     if (res.status < 400) return;
     const j = res.json();
     if (!isObject(j)) throw new BadAnswerError('refusal is not an object');
@@ -179,18 +181,18 @@ export const ReviewApi = {
   },
 
   async update(id: number, rating: number, text: string): Promise<void> {
-    const res = await send('PUT', `reviews/${num(id)}`, { rating: Math.trunc(rating), text });
+    const res = await send('PUT', `reviews/${num(id)}`, { rating: Math.trunc(rating), text }, WRITE_LIMIT_MS);
     refuseBelow400(res, 'update');
   },
 
   async remove(id: number): Promise<void> {
-    const res = await send('DELETE', `reviews/${num(id)}`);
+    const res = await send('DELETE', `reviews/${num(id)}`, undefined, WRITE_LIMIT_MS);
     refuseBelow400(res, 'delete');
   },
 
   /** Toggles the "useful" mark; the outcome is read by reloading the list. */
   async like(id: number): Promise<void> {
-    await send('POST', `reviews/${num(id)}/like`);
+    await send('POST', `reviews/${num(id)}/like`, undefined, WRITE_LIMIT_MS);
   },
 
   async report(id: number, reason: string, text: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { firstGrapheme } from '@/core/graphemes';
 import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
@@ -42,20 +43,6 @@ export const REVIEW_TEXTS = {
 function say(text: string): void {
   Snack.hide();
   Snack.show(text, undefined, 4000);
-}
-
-/** The first user-perceived character, so an emoji or a letter with accents stays whole. */
-function firstGrapheme(s: string): string {
-  if (s === '') return '';
-  const Seg = (
-    Intl as unknown as {
-      Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<{ segment: string }> };
-    }
-  ).Segmenter;
-  if (Seg) {
-    for (const part of new Seg(undefined, { granularity: 'grapheme' }).segment(s)) return part.segment;
-  }
-  return Array.from(s)[0] ?? '';
 }
 
 function isSignedIn(): boolean {

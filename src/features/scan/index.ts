@@ -1,0 +1,13 @@
+// The label scanner: the floating button that opens it, and the way to open it directly.
+import { pages } from '@/core/pages';
+
+import { ScannerFab } from './scanner_fab';
+
+export const ScannerScreen = {
+  /** The floating camera button; `<ScannerScreen.fab visible={shown} />`. */
+  fab: ScannerFab,
+  /** Opens the scanner on the visible tab (the start page's scan card). */
+  open(): void {
+    pages.push('scanner');
+  },
+};
