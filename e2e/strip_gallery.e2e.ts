@@ -23,7 +23,10 @@ async function swipe(page: Page, testId: string): Promise<void> {
   const x0 = box.x + box.width * 0.8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * box.width * 0.06, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 - i * box.width * 0.06, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -45,7 +48,9 @@ async function pinchOut(page: Page, testId: string, scale: number): Promise<void
 
 const pageOf = (page: Page, testId: string) => page.getByTestId(testId);
 
-test('the photo strip advances by itself and by a swipe; a tap opens the gallery at that photo, which zooms and swipes', async ({ page }) => {
+test('the photo strip advances by itself and by a swipe; a tap opens the gallery at that photo, which zooms and swipes', async ({
+  page,
+}) => {
   await page.request.post('/__control/reset');
   await page.goto('/__dev/strip');
   const strip = pageOf(page, 'strip-five-pager');

@@ -7,6 +7,7 @@ import { DevPhotosScreen } from '@/app/dev/dev_photos_screen';
 import { DevReviewsScreen } from '@/app/dev/dev_reviews_screen';
 import { DevScanScreen } from '@/app/dev/dev_scan_screen';
 import { DevStripScreen } from '@/app/dev/dev_strip_screen';
+import { DevWineBlocksScreen } from '@/app/dev/dev_wine_blocks_screen';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
@@ -18,6 +19,7 @@ const ROUTES: Record<string, () => ReactElement> = {
   reviews: () => createElement(DevReviewsScreen, {}),
   scan: () => createElement(DevScanScreen),
   strip: () => createElement(DevStripScreen),
+  'wine-blocks': () => createElement(DevWineBlocksScreen, {}),
 };
 
 export function devRoute(): (() => ReactElement) | null {

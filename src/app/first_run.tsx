@@ -46,7 +46,11 @@ export function TopLevel({ first }: { first: ReactElement }) {
       duration: fadeMs,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start(() => setLayers((ls) => ls.filter((l) => l.key === key)));
+    }).start(() =>
+      // Only the newest page's fade may clear the layers under it: an older fade ending late
+      // would otherwise remove the page that replaced it.
+      setLayers((ls) => (key === seq.current ? ls.filter((l) => l.key === key) : ls)),
+    );
   }, []);
 
   return (
@@ -360,7 +364,9 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
             <Pressable
               accessibilityRole="button"
               style={styles.onbButton}
-              onPress={() => (last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION))}
+              onPress={() =>
+                last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION)
+              }
             >
               <Text style={styles.onbButtonText}>{last ? 'Начать' : 'Далее'}</Text>
             </Pressable>
@@ -401,7 +407,12 @@ export const firstRunStyles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: Palette.nearBlack },
   logoBox: { backgroundColor: 'transparent' },
   // The display family is the bold face itself; a weight on top would be faked a second time.
-  wordmark: { fontFamily: Fonts.display, color: Palette.cream, textAlign: 'center' },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    color: Palette.cream,
+    textAlign: 'center',
+  },
 });
 
 const styles = StyleSheet.create({
@@ -418,6 +429,7 @@ const styles = StyleSheet.create({
   },
   onbTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 32,
     lineHeight: 32 * 1.1,
     color: Palette.cream,

@@ -15,9 +15,13 @@ declare module '@/core/pages' {
     diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
+    grape: Props<typeof import('@/features/grapes/grape_screen').GrapeScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
     labelCamera: Props<typeof import('@/features/scan/label_camera_screen').LabelCameraScreen>;
     login: Props<typeof import('@/features/account/login_screen').LoginScreen>;
+    note: Props<typeof import('@/features/grapes/note_screen').NoteScreen>;
+    pairing: Props<typeof import('@/features/grapes/pairing_screen').PairingScreen>;
+    pairings: Props<typeof import('@/features/grapes/pairings_screen').PairingsScreen>;
     partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
     photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
@@ -29,6 +33,7 @@ declare module '@/core/pages' {
     tours: Props<typeof import('@/features/tours/tours_screen').ToursScreen>;
     trip: Props<typeof import('@/features/tours/trip_screen').TripScreen>;
     wine: Props<typeof import('@/features/wine/wine_detail_screen').WineDetailScreen>;
+    wineDay: Props<typeof import('@/features/wine_days/wine_day_screen').WineDayScreen>;
     wineDays: Props<typeof import('@/features/wine_days/wine_days_screen').WineDaysScreen>;
     wineries: Props<typeof import('@/features/wineries/wineries_screen').WineriesScreen>;
     winery: Props<typeof import('@/features/wineries/winery_screen').WineryScreen>;
@@ -43,9 +48,13 @@ definePages({
   diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
+  grape: () => require('@/features/grapes/grape_screen').GrapeScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,
   labelCamera: () => require('@/features/scan/label_camera_screen').LabelCameraScreen,
   login: () => require('@/features/account/login_screen').LoginScreen,
+  note: () => require('@/features/grapes/note_screen').NoteScreen,
+  pairing: () => require('@/features/grapes/pairing_screen').PairingScreen,
+  pairings: () => require('@/features/grapes/pairings_screen').PairingsScreen,
   partner: () => require('@/features/partners/partner_screen').PartnerScreen,
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
   photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
@@ -57,6 +66,7 @@ definePages({
   tours: () => require('@/features/tours/tours_screen').ToursScreen,
   trip: () => require('@/features/tours/trip_screen').TripScreen,
   wine: () => require('@/features/wine/wine_detail_screen').WineDetailScreen,
+  wineDay: () => require('@/features/wine_days/wine_day_screen').WineDayScreen,
   wineDays: () => require('@/features/wine_days/wine_days_screen').WineDaysScreen,
   wineries: () => require('@/features/wineries/wineries_screen').WineriesScreen,
   winery: () => require('@/features/wineries/winery_screen').WineryScreen,

@@ -168,7 +168,11 @@ export function AutoPhotoStrip({
               accessibilityLabel={`Фото ${i + 1} из ${n}`}
               onAccessibilityTap={() => onTap(i)}
             >
-              <CoverPhotoPage url={photos[i]} align={alignmentOf(focus, photos[i])} testID={`${testID}-photo-${i}`} />
+              <CoverPhotoPage
+                url={photos[i]}
+                align={alignmentOf(focus, photos[i])}
+                testID={`${testID}-photo-${i}`}
+              />
               {counter ? (
                 <View style={styles.counter} pointerEvents="none" testID={`${testID}-counter-${i}`}>
                   <Text style={styles.counterText}>

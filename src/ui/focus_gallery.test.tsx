@@ -49,7 +49,10 @@ describe('rotateFrom', () => {
 });
 
 function photos(n: number): FocusPhoto[] {
-  return Array.from({ length: n }, (_, i) => ({ url: `http://site/p${i + 1}.jpg`, focus: i === 0 ? '0,100' : null }));
+  return Array.from({ length: n }, (_, i) => ({
+    url: `http://site/p${i + 1}.jpg`,
+    focus: i === 0 ? '0,100' : null,
+  }));
 }
 
 function mount(list: FocusPhoto[], props: { height?: number } = {}) {
@@ -71,11 +74,16 @@ describe('FocusGallery', () => {
   it('one photo: the photo alone at its focal point, no dots or counter; a tap opens it', () => {
     const { pushed } = mount(photos(1), { height: 190 });
     expect(screen.getByTestId('focus-gallery')).toHaveStyle({ height: 190 });
-    expect(screen.getByTestId('focus-gallery-photo-0-image').props.contentPosition).toEqual({ left: '0%', top: '100%' });
+    expect(screen.getByTestId('focus-gallery-photo-0-image').props.contentPosition).toEqual({
+      left: '0%',
+      top: '100%',
+    });
     expect(screen.queryByTestId('focus-gallery-dots')).toBeNull();
     expect(screen.queryByTestId('focus-gallery-counter')).toBeNull();
     fireEvent.press(screen.getByTestId('focus-gallery'));
-    expect(pushed.map((e) => e.props)).toEqual([{ photos: ['http://site/p1.jpg'], initial: 0, title: 'Прогулка' }]);
+    expect(pushed.map((e) => e.props)).toEqual([
+      { photos: ['http://site/p1.jpg'], initial: 0, title: 'Прогулка' },
+    ]);
   });
 
   it('without a height it takes 16:9', () => {

@@ -77,7 +77,13 @@ export type FocusGalleryProps = {
  * Edge-to-edge photos cropped around their focal points, swiped page by page, with dots and a
  * counter; a tap opens the full-screen gallery from that photo.
  */
-export function FocusGallery({ photos, title = null, height = null, aspect = 16 / 9, testID = 'focus-gallery' }: FocusGalleryProps) {
+export function FocusGallery({
+  photos,
+  title = null,
+  height = null,
+  aspect = 16 / 9,
+  testID = 'focus-gallery',
+}: FocusGalleryProps) {
   const page = usePage();
   const [current, setCurrent] = useState(0);
   const n = photos.length;
@@ -93,7 +99,10 @@ export function FocusGallery({ photos, title = null, height = null, aspect = 16 
     [photos, title, page],
   );
   if (n === 0) return null;
-  const box = height != null && height > 0 ? { width: '100%' as const, height } : { width: '100%' as const, aspectRatio: aspect };
+  const box =
+    height != null && height > 0
+      ? { width: '100%' as const, height }
+      : { width: '100%' as const, aspectRatio: aspect };
   if (n === 1) {
     const p = photos[0];
     return (
@@ -126,7 +135,11 @@ export function FocusGallery({ photos, title = null, height = null, aspect = 16 
             accessibilityLabel={`Фото ${i + 1} из ${n}`}
             onAccessibilityTap={() => _open(i)}
           >
-            <CoverPhotoPage url={photos[i].url} align={imgFocus(photos[i].focus)} testID={`${testID}-photo-${i}`} />
+            <CoverPhotoPage
+              url={photos[i].url}
+              align={imgFocus(photos[i].focus)}
+              testID={`${testID}-photo-${i}`}
+            />
           </View>
         )}
       />

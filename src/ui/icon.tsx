@@ -32,6 +32,8 @@ const TABLE: Record<string, Glyph> = {
   menu_book_outlined: { family: 'mc', name: 'book-open-page-variant-outline' },
   confirmation_num_outlined: { family: 'mc', name: 'ticket-confirmation-outline' },
   call_outlined: { family: 'mc', name: 'phone-outline' },
+  place_outlined: { family: 'mc', name: 'map-marker-outline' },
+  shopping_bag_outlined: { family: 'mc', name: 'shopping-outline' },
   construction_outlined: { family: 'mi', name: 'construction' },
   wifi_off_rounded: { family: 'mi', name: 'wifi-off' },
   emoji_events_outlined: { family: 'mc', name: 'trophy-outline' },

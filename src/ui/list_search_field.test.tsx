@@ -24,7 +24,9 @@ describe('searchMatch', () => {
 describe('ListSearchField', () => {
   function mount(initial = '') {
     const got: string[] = [];
-    const r = renderInApp(<ListSearchField hint="Отель, хозяйство или регион" initial={initial} onChange={(t) => got.push(t)} />);
+    const r = renderInApp(
+      <ListSearchField hint="Отель, хозяйство или регион" initial={initial} onChange={(t) => got.push(t)} />,
+    );
     return { got, r };
   }
 

@@ -33,7 +33,12 @@ export type ListSearchFieldProps = {
 };
 
 /** The filter field above a list held on the device: it reports every keystroke, no request waits. */
-export function ListSearchField({ hint, initial = '', onChange, testID = 'list-search' }: ListSearchFieldProps) {
+export function ListSearchField({
+  hint,
+  initial = '',
+  onChange,
+  testID = 'list-search',
+}: ListSearchFieldProps) {
   const [text, setText] = useState(initial);
   const input = useRef<NativeTextInput>(null);
   const change = (t: string) => {
@@ -64,7 +69,9 @@ export function ListSearchField({ hint, initial = '', onChange, testID = 'list-s
         activeOutlineColor={Palette.wine}
         outlineStyle={styles.outline}
         textColor={Palette.ink}
-        left={<TextInput.Icon icon={() => <Icon name="search" size={20} color={Palette.warmGrey} />} disabled />}
+        left={
+          <TextInput.Icon icon={() => <Icon name="search" size={20} color={Palette.warmGrey} />} disabled />
+        }
         right={
           text !== '' ? (
             <TextInput.Icon

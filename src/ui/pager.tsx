@@ -7,7 +7,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useSharedValue,
@@ -100,13 +107,16 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const callbacks = useRef({ onPageChange, onDragStart, onPageTap });
   callbacks.current = { onPageChange, onDragStart, onPageTap };
 
-  const report = useCallback((i: number) => {
-    shown.value = i;
-    if (i === pageRef.current) return;
-    pageRef.current = i;
-    setPage(i);
-    callbacks.current.onPageChange?.(i);
-  }, [shown]);
+  const report = useCallback(
+    (i: number) => {
+      shown.value = i;
+      if (i === pageRef.current) return;
+      pageRef.current = i;
+      setPage(i);
+      callbacks.current.onPageChange?.(i);
+    },
+    [shown],
+  );
 
   const dragBegan = useCallback(() => {
     setMotion('drag');

@@ -21,12 +21,7 @@ export const CoverPhotoPage = memo(function CoverPhotoPage({
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <View
-      style={styles.box}
-      pointerEvents="none"
-      testID={testID}
-      {...{ dataSet: { state } }}
-    >
+    <View style={styles.box} pointerEvents="none" testID={testID} {...{ dataSet: { state } }}>
       {state === 'failed' ? null : (
         <Image
           testID={`${testID}-image`}

@@ -11,7 +11,9 @@ export function useReducedMotion(): boolean {
         if (live) setReduced(v === true);
       })
       .catch(() => undefined);
-    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (v: boolean) => setReduced(v === true));
+    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (v: boolean) =>
+      setReduced(v === true),
+    );
     return () => {
       live = false;
       sub?.remove();

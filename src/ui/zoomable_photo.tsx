@@ -36,7 +36,12 @@ export type ZoomablePhotoProps = {
  * panned within the box's edges. While it is not zoomed a one-finger drag is left to the views
  * around it (a gallery's pages).
  */
-export function ZoomablePhoto({ url, doubleTapZoom = false, onZoomEnd, testID = 'zoomable-photo' }: ZoomablePhotoProps) {
+export function ZoomablePhoto({
+  url,
+  doubleTapZoom = false,
+  onZoomEnd,
+  testID = 'zoomable-photo',
+}: ZoomablePhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const ratio = usePhotoRatio(url);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -79,7 +84,13 @@ export function ZoomablePhoto({ url, doubleTapZoom = false, onZoomEnd, testID = 
     .onUpdate((e) => {
       const f = frame.value;
       apply(
-        pinchStep(start.value, e.scale, focalStart.value, { x: e.focalX - f.pageW / 2, y: e.focalY - f.pageH / 2 }, f),
+        pinchStep(
+          start.value,
+          e.scale,
+          focalStart.value,
+          { x: e.focalX - f.pageW / 2, y: e.focalY - f.pageH / 2 },
+          f,
+        ),
         false,
       );
     })

@@ -2,6 +2,9 @@
 // Sample catalogue: wineries, wines, wine days, news, posts, excursions and partners, in the
 // backend's JSON shapes. Built by a seeded generator, so every build with the same day is identical;
 // event and news dates are laid out around the given day so the feed always looks current.
+const { morePartners } = require('./partners');
+
+const { NOTE_SOURCES } = require('./grapes');
 
 function rng(seed) {
   let a = seed >>> 0;
@@ -473,9 +476,11 @@ function buildWines(r) {
 }
 
 function noteObjects(slugs, counts) {
-  return slugs.map((s) => {
+  return slugs.map((s, i) => {
     const n = NOTES.find((x) => x[0] === s);
-    return { slug: s, name: n[1], emoji: n[2], n_wines: counts[s] || 0 };
+    // Where the note is met: aroma, taste, both, or no place of its own, in turn.
+    const source = NOTE_SOURCES[i % NOTE_SOURCES.length];
+    return { slug: s, name: n[1], emoji: n[2], n_wines: counts[s] || 0, source };
   });
 }
 
@@ -1228,7 +1233,7 @@ function build(nowMs = Date.now()) {
     return { ...rest, wines: [] };
   };
 
-  const partnersRaw = buildPartners(wines);
+  const partnersRaw = [...buildPartners(wines), ...morePartners({ wines, card, news })];
 
   const byScore = wines.slice().sort((a, b) => (b.vint_score || 0) - (a.vint_score || 0));
   const upcomingDay = wineDaysRaw.find((x) => x.date >= ymd(now)) || wineDaysRaw[0];

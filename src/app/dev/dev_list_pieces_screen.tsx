@@ -18,7 +18,12 @@ export function DevListPiecesScreen() {
   const shown = ROWS.filter((r) => searchMatch(r.text, q));
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ padding: 16 }} testID="dev-list-pieces">
-      <ListSearchField hint="Хозяйство, регион или программа" initial="" onChange={setQ} testID="dev-search" />
+      <ListSearchField
+        hint="Хозяйство, регион или программа"
+        initial=""
+        onChange={setQ}
+        testID="dev-search"
+      />
       {shown.map((r) => (
         <View key={r.name} style={styles.row} testID="dev-search-row">
           <WineryThumb size={56} picture="/media/photos/vineyard-landscape.jpg" />

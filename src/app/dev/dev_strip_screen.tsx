@@ -12,7 +12,10 @@ const FILES = ['vineyard-landscape', 'hills-panorama', 'bottle-portrait', 'glass
 
 /** n distinct addresses over the four sample photos (the query only tells them apart). */
 function samples(n: number, tag: string): string[] {
-  return Array.from({ length: n }, (_, i) => Api.image(`/media/photos/${FILES[i % 4]}.jpg?${tag}=${i + 1}`) ?? '');
+  return Array.from(
+    { length: n },
+    (_, i) => Api.image(`/media/photos/${FILES[i % 4]}.jpg?${tag}=${i + 1}`) ?? '',
+  );
 }
 
 const STRIP = samples(5, 's');
@@ -35,7 +38,13 @@ export function DevStripScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 40 }} testID="dev-strip">
       <Text style={styles.caption}>ЛЕНТА ИЗ 5 ФОТО</Text>
-      <AutoPhotoStrip photos={STRIP} title="Усадьба Ветров" interval={4000} focus={FOCUS} testID="strip-five" />
+      <AutoPhotoStrip
+        photos={STRIP}
+        title="Усадьба Ветров"
+        interval={4000}
+        focus={FOCUS}
+        testID="strip-five"
+      />
       <Text style={styles.caption}>ЛЕНТА ИЗ 10 ФОТО</Text>
       <AutoPhotoStrip photos={LONG_STRIP} title="Долина Лозы" testID="strip-ten" />
       <Text style={styles.caption}>ГАЛЕРЕЯ ЭКСКУРСИИ</Text>

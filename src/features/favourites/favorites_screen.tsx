@@ -188,55 +188,52 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   );
 
   const pagesOf: ReactElement[] = [
-        <View key="wines" style={styles.flex} testID="favorites-page-0">
-          {wines.length === 0 ? (
-            <EmptyView
-              icon="favorite_border"
-              hint="Отмечайте сердечком вина в каталоге, чтобы вернуться к ним"
-            />
-          ) : (
-            <WineGridList
-              wines={wines}
-              showWinery
-              padding={16}
-              refreshControl={refreshControl}
-              testID="favorite-wines"
-            />
-          )}
-        </View>,
-        <View key="wineries" style={styles.flex} testID="favorites-page-1">
-          {wineries.length === 0 ? (
-            <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
-          ) : (
-            <FlatList
-              data={wineries}
-              keyExtractor={(w) => String(w.id)}
-              renderItem={({ item }) => <WineryRow winery={item} onOpen={openWinery} />}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.listContent}
-              refreshControl={refreshControl}
-              testID="favorite-wineries"
-            />
-          )}
-        </View>,
-        <View key="partners" style={styles.flex} testID="favorites-page-2">
-          {partners.length === 0 ? (
-            <EmptyView
-              icon="person"
-              hint="Нажмите сердечко на странице блогера, сыроварни или магазина — они появятся здесь"
-            />
-          ) : (
-            <FlatList
-              data={partners}
-              keyExtractor={(p) => String(p.id)}
-              renderItem={({ item }) => <PartnerRow partner={item} onOpen={openPartner} />}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.listContent}
-              refreshControl={refreshControl}
-              testID="favorite-partners"
-            />
-          )}
-        </View>,
+    <View key="wines" style={styles.flex} testID="favorites-page-0">
+      {wines.length === 0 ? (
+        <EmptyView icon="favorite_border" hint="Отмечайте сердечком вина в каталоге, чтобы вернуться к ним" />
+      ) : (
+        <WineGridList
+          wines={wines}
+          showWinery
+          padding={16}
+          refreshControl={refreshControl}
+          testID="favorite-wines"
+        />
+      )}
+    </View>,
+    <View key="wineries" style={styles.flex} testID="favorites-page-1">
+      {wineries.length === 0 ? (
+        <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
+      ) : (
+        <FlatList
+          data={wineries}
+          keyExtractor={(w) => String(w.id)}
+          renderItem={({ item }) => <WineryRow winery={item} onOpen={openWinery} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="favorite-wineries"
+        />
+      )}
+    </View>,
+    <View key="partners" style={styles.flex} testID="favorites-page-2">
+      {partners.length === 0 ? (
+        <EmptyView
+          icon="person"
+          hint="Нажмите сердечко на странице блогера, сыроварни или магазина — они появятся здесь"
+        />
+      ) : (
+        <FlatList
+          data={partners}
+          keyExtractor={(p) => String(p.id)}
+          renderItem={({ item }) => <PartnerRow partner={item} onOpen={openPartner} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="favorite-partners"
+        />
+      )}
+    </View>,
   ];
 
   let body: ReactElement;

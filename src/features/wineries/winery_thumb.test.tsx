@@ -19,18 +19,25 @@ describe('WineryThumb', () => {
     [28, 8, 19.04, 'false', '2.4'],
   ])('size %i: corners %i, a mark of %f px, leaf %s, stroke %s', (size, radius, mark, leaf, stroke) => {
     renderInApp(<WineryThumb size={size} picture={null} />);
-    expect(screen.getByTestId('winery-thumb-stub')).toHaveStyle({ width: size, height: size, borderRadius: radius });
+    expect(screen.getByTestId('winery-thumb-stub')).toHaveStyle({
+      width: size,
+      height: size,
+      borderRadius: radius,
+    });
     const d = markData();
     expect(Number(d.size)).toBeCloseTo(mark, 6);
     expect(d.leaf).toBe(leaf);
     expect(d.stroke).toBe(stroke);
   });
 
-  it.each([[null], [''], [undefined]])('address %p shows the placeholder without an image view', (picture) => {
-    renderInApp(<WineryThumb size={56} picture={picture} />);
-    expect(screen.getByTestId('winery-thumb-stub')).toBeTruthy();
-    expect(screen.queryByTestId('winery-thumb-image')).toBeNull();
-  });
+  it.each([[null], [''], [undefined]])(
+    'address %p shows the placeholder without an image view',
+    (picture) => {
+      renderInApp(<WineryThumb size={56} picture={picture} />);
+      expect(screen.getByTestId('winery-thumb-stub')).toBeTruthy();
+      expect(screen.queryByTestId('winery-thumb-image')).toBeNull();
+    },
+  );
 
   it('loads a site path from the site root, over the placeholder until it arrives', () => {
     renderInApp(<WineryThumb size={56} picture="/media/w.jpg" />);
@@ -38,7 +45,10 @@ describe('WineryThumb', () => {
     expect([img.props.source].flat()).toEqual([{ uri: 'http://site.test/media/w.jpg' }]);
     expect(img.props.contentFit).toBe('cover');
     expect(screen.getByTestId('winery-thumb-stub')).toBeTruthy();
-    fireEvent(img, 'load', { nativeEvent: { source: { width: 10, height: 10 } }, source: { width: 10, height: 10 } });
+    fireEvent(img, 'load', {
+      nativeEvent: { source: { width: 10, height: 10 } },
+      source: { width: 10, height: 10 },
+    });
     expect(screen.queryByTestId('winery-thumb-stub')).toBeNull();
   });
 
@@ -66,7 +76,12 @@ describe('WineryPhotoStub', () => {
 describe('grapeShapes', () => {
   it('from 34 units high the leaf is drawn and the stem stops at 9 units; below, at 10 without a leaf', () => {
     const big = grapeShapes(34, true);
-    expect(big.stem).toEqual({ x1: 24 * (34 / 64), y1: 20 * (34 / 64), x2: 24 * (34 / 64), y2: 9 * (34 / 64) });
+    expect(big.stem).toEqual({
+      x1: 24 * (34 / 64),
+      y1: 20 * (34 / 64),
+      x2: 24 * (34 / 64),
+      y2: 9 * (34 / 64),
+    });
     expect(big.leaf).toMatch(/^M /);
     const small = grapeShapes(33, false);
     expect(small.stem.y2).toBeCloseTo(10 * (33 / 64), 9);

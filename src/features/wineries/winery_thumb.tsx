@@ -67,7 +67,11 @@ export function WineryPhotoStub({ height = 200, margin = 0 }: { height?: number;
  * The photo list of a focal-point gallery: the main photo (its path and focus), then each object
  * of `extra` with its `url` and `focus`; paths are made absolute, duplicates and empty paths dropped.
  */
-export function focusPhotos(mainPath: string | null | undefined, mainFocus: unknown, extra: unknown): FocusPhoto[] {
+export function focusPhotos(
+  mainPath: string | null | undefined,
+  mainFocus: unknown,
+  extra: unknown,
+): FocusPhoto[] {
   return buildFocusPhotos(Api.image, mainPath, mainFocus, extra);
 }
 

@@ -47,7 +47,8 @@ export function pagerSwipes(testID: string): boolean {
 }
 
 function pagerData(testID: string): { page: string; motion: string; swipe: string } | undefined {
-  return (screen.getByTestId(testID).props as { dataSet?: { page: string; motion: string; swipe: string } }).dataSet;
+  return (screen.getByTestId(testID).props as { dataSet?: { page: string; motion: string; swipe: string } })
+    .dataSet;
 }
 
 /** A pinch that ends at `scale` times the size it started at. */
