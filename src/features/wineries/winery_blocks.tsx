@@ -446,6 +446,7 @@ const styles = StyleSheet.create({
   },
   quoteText: {
     fontFamily: Fonts.displaySemi,
+    fontVariant: Fonts.lining,
     fontSize: 24,
     fontWeight: '600',
     fontStyle: 'italic',
@@ -468,11 +469,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     lineHeight: 28 * 1.05,
     color: Palette.wine,
-    fontVariant: ['lining-nums'],
+    fontVariant: Fonts.lining,
   },
   factLabel: { marginTop: 2, color: Palette.warmGrey, fontSize: 12.5, lineHeight: 12.5 * 1.3 },
   storyTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 28,
     fontWeight: '700',
     lineHeight: 28 * 1.1,
