@@ -106,8 +106,8 @@ describe('the directory', () => {
     expect(listed()).toHaveLength(1);
     await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
     expect(listed()[1]).toBe('limit=30&offset=0&q=%D1%8F%D1%80');
-    await waitFor(() => expect(screen.queryByTestId('winery-row-1')).toBeNull());
-    expect(screen.getByTestId('winery-row-2')).toBeTruthy();
+    expect(await screen.findByTestId('winery-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('winery-row-1')).toBeNull();
     type('д');
     await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
     expect(listed()[2]).toBe('limit=30&offset=0');
