@@ -75,14 +75,28 @@ export function LoginScreen() {
   live.current = { page, mounted };
   const shown = () => live.current.mounted() && live.current.page.isShown();
 
+  // A refusal still on screen must not outlive the sign-in that followed it.
+  const failure = useRef<string | null>(null);
+  const fail = (text: string) => {
+    failure.current = text;
+    Snack.show(text);
+  };
+  const clearFailure = () => {
+    if (failure.current != null && Snack.current === failure.current) Snack.hide();
+    failure.current = null;
+  };
+
   useEffect(() => {
     const onZorvik = () => {
       const v = ZorvikLogin.result.value;
       const { page: p, mounted: m } = live.current;
       if (v == null || !m() || !p.isShown()) return;
       setWaiting(false);
-      if (v !== '') Snack.show(v);
-      else p.close(true);
+      if (v !== '') fail(v);
+      else {
+        clearFailure();
+        p.close(true);
+      }
     };
     return ZorvikLogin.result.subscribe(onZorvik);
   }, []);
@@ -103,13 +117,14 @@ export function LoginScreen() {
       if (register) await Auth.register(email, password, name);
       else await Auth.login(email, password);
       await Auth.afterSignIn();
+      clearFailure();
       // The page is leaving: it stays busy.
       if (shown()) live.current.page.close(true);
     } catch (e) {
       if (!shown()) return;
       busyRef.current = false;
       setBusy(false);
-      Snack.show(e instanceof AuthException ? e.message : SUBMIT_FAILED);
+      fail(e instanceof AuthException ? e.message : SUBMIT_FAILED);
     }
   };
 
