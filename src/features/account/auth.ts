@@ -3,6 +3,7 @@ import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 import { JSON_HEADERS, type HttpResponse, apiCall } from '@/core/http';
 import { Observable } from '@/core/observable';
 import { Prefs, Secure } from '@/core/storage';
+import { MESSAGES } from './texts';
 
 const ACCOUNT_LIMIT_MS = 25000;
 const forcedSignOutListeners: (() => void)[] = [];
@@ -37,27 +38,6 @@ export class AppUser {
     return this.email !== '' && !this.emailVerified;
   }
 }
-
-const MESSAGES: Readonly<Record<string, string>> = {
-  email_taken: 'Такая почта уже зарегистрирована',
-  bad_credentials: 'Неверная почта или пароль',
-  locked: 'Слишком много попыток. Попробуйте через 15 минут',
-  weak_password: 'Пароль не короче восьми символов',
-  no_consent: 'Нужно согласие на обработку данных',
-  invalid_credentials: 'Неверная почта или пароль',
-  account_locked: 'Слишком много попыток. Попробуйте через 15 минут',
-  rate_limited: 'Слишком много попыток. Попробуйте позже',
-  too_many: 'Письма уходят не чаще раза в минуту. Попробуйте чуть позже',
-  validation_failed: 'Проверьте поля: имя — от 2 букв, пароль — от 8 символов',
-  server: 'Сервер временно недоступен. Попробуйте чуть позже',
-  account_gone: 'Войдите в аккаунт заново',
-  token_revoked: 'Войдите в аккаунт заново',
-  unauthorized: 'Войдите в аккаунт заново',
-  network: 'Нет связи с сервером',
-  zorvik_taken: 'Этот аккаунт «Зорвика» уже привязан к другому входу в Кельвара',
-  zorvik_failed: 'Не удалось войти через «Зорвик». Попробуйте ещё раз',
-  zorvik_off: 'Вход через «Зорвик» пока не настроен',
-};
 
 /** An account operation failed; `message` is the Russian text for the user. */
 export class AuthException extends Error {

@@ -21,16 +21,10 @@ import { DialogButton, Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { TextField } from '@/ui/text_field';
 import { LegalNote } from '@/features/config';
+import { REGISTER_CONSENT, ZORVIK_CONSENT, RESET_SENT, SUBMIT_FAILED } from './texts';
 
 const ZORVIK_RED = '#B23A2E';
 const BUTTON_HEIGHT = 50;
-
-const REGISTER_CONSENT =
-  'Регистрируясь, вы подтверждаете, что вам есть 18 лет, и соглашаетесь на обработку персональных данных';
-const ZORVIK_CONSENT =
-  'Входя через «Зорвик», вы подтверждаете, что вам есть 18 лет, и соглашаетесь на обработку персональных данных';
-const RESET_SENT = 'Если такая почта зарегистрирована, письмо уже в пути';
-const SUBMIT_FAILED = 'Не удалось выполнить. Попробуйте ещё раз';
 
 // Field rules, checked only on submit.
 

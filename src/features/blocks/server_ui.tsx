@@ -78,7 +78,7 @@ function NetPicture({
 /** Roubles: whole, digits grouped by three with no-break spaces; no usable price gives the text. */
 export function formatOfferPrice(price: unknown): string {
   const n = strictNum(str(price));
-  if (n == null || !(n > 0)) return AppConfig.text('price_unknown', 'Цена уточняется');
+  if (n == null || !(n > 0)) return AppConfig.text('price_unknown');
   const digits = String(Math.round(n));
   return `${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')} ₽`;
 }
@@ -176,7 +176,7 @@ export function OffersBlock({ data }: { data: Data }) {
   return (
     <View style={styles.offers}>
       <Text style={[styles.caption, styles.offersCaption]}>
-        {AppConfig.text('offers_title', 'Где найти').toUpperCase()}
+        {AppConfig.text('offers_title').toUpperCase()}
       </Text>
       {offers.map((o, i) => {
         const shop = isObject(o.shop) ? o.shop : {};
@@ -228,9 +228,7 @@ export function OffersBlock({ data }: { data: Data }) {
           </View>
         );
       })}
-      <Text style={styles.offersNote}>
-        {AppConfig.text('offers_note', 'Цены указывают магазины, они могут отличаться')}
-      </Text>
+      <Text style={styles.offersNote}>{AppConfig.text('offers_note')}</Text>
     </View>
   );
 }

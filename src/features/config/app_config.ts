@@ -5,6 +5,7 @@ import { Observable } from '@/core/observable';
 import { Device } from '@/core/ports';
 import { Site } from '@/core/site';
 import { Box } from '@/core/storage';
+import { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS } from './texts';
 
 // The site's configuration: the last good copy lives in the settings box, every reader has a
 // built-in default, and `changes` counts good refreshes so that screens can redraw.
@@ -85,16 +86,6 @@ export function iconByName(name: unknown): string {
   return Object.prototype.hasOwnProperty.call(CONFIG_ICONS, key) ? CONFIG_ICONS[key] : 'chevron_right';
 }
 
-/** Built-in texts of the `texts` table. */
-export const DEFAULT_TEXTS: Readonly<Record<string, string>> = {
-  offers_title: 'Где найти',
-  offers_note: 'Цены указывают магазины, они могут отличаться',
-  price_unknown: 'Цена уточняется',
-  delete_account_note:
-    'Будут удалены аккаунт, избранное, дневник и ваши отзывы. Восстановить их будет нельзя.',
-  partners_menu: 'Не только вино',
-};
-
 /** Built-in link paths under the site root. */
 const DEFAULT_LINK_PATHS: Readonly<Record<string, string>> = {
   privacy: '/privacy',
@@ -111,21 +102,6 @@ export const DEFAULT_SORT_OPTIONS: readonly SortOption[] = [
   { id: 'name', label: 'А → Я', icon: 'arrow_downward' },
   { id: 'name_desc', label: 'Я → А', icon: 'arrow_upward' },
   { id: 'year_desc', label: 'Свежий урожай', icon: 'calendar_today' },
-];
-
-export const DEFAULT_ABOUT_FACTS: readonly string[] = [
-  'Почти двести сортов винограда с описаниями — и отдельно российские, которых нет больше нигде',
-  'Оценки винного гида у каждого вина в каталоге',
-  'Поиск вина по фото этикетки',
-  'Подбор вина: четыре вопроса — и совет помощника-сомелье на основе ИИ',
-  'Похожие вина в каждой карточке',
-  'Ноты аромата и вкуса — и подборки по каждой ноте',
-  'Технология и история вин — от урожая до бутылки',
-  'Экскурсии и дегустации с расписанием',
-  'Винный календарь: мировые дни сортов и российские праздники',
-  'Свежие новости хозяйств — каждый час из их каналов',
-  'Новости и статьи о российском вине',
-  'Дневник дегустаций и избранное',
 ];
 
 let _data: JsonObject = {};
@@ -318,3 +294,5 @@ export const AppConfigForTests = {
     timeoutMs = ms ?? TIMEOUT_MS;
   },
 };
+
+export { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS } from './texts';

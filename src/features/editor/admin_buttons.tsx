@@ -14,6 +14,7 @@ import { Components, Palette, withOpacity } from '@/ui/theme';
 import { showFeedbackSheet } from '@/features/profile';
 import { Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { DELETE_NOTE, DELETED_TEXT } from './texts';
 
 const RED_700 = '#D32F2F';
 
@@ -132,9 +133,6 @@ export const EditInAdminForTests = {
 
 // ---- Account deletion ----
 
-const DELETE_NOTE = 'Будут удалены аккаунт, избранное, дневник и ваши отзывы. Восстановить их будет нельзя.';
-export const DELETED_TEXT = 'Аккаунт и все данные удалены';
-
 function DeleteAccountDialog({
   needsPassword,
   onPassword,
@@ -247,3 +245,5 @@ const styles = StyleSheet.create({
   delete: { fontSize: 13 },
   center: { alignSelf: 'center' },
 });
+
+export { DELETED_TEXT } from './texts';

@@ -13,6 +13,7 @@ import { Components, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';
 import { showFeedbackSheet } from './feedback_sheet';
 import { Icon } from '@/ui/icon';
+import { ABOUT_DEFAULTS } from './texts';
 
 export { FeedbackApi, showFeedbackSheet } from './feedback_sheet';
 
@@ -20,30 +21,6 @@ export { FeedbackApi, showFeedbackSheet } from './feedback_sheet';
 // the contact button, the legal links and the version.
 
 const LOGO = require('../../../assets/images/logo_rounded.png');
-
-export const ABOUT_DEFAULTS = {
-  intro:
-    'Приложение собирает российское виноделие в одном месте: вина, хозяйства и их истории, сорта винограда, ' +
-    'экскурсии на винодельни и винный календарь. Без рекламы и без продажи — мы рассказываем, а покупаете вы там, ' +
-    'где вам удобно.',
-  data: [
-    'Сведения о винах — названия, годы, сорта, регионы — собраны из открытых источников и с сайтов самих хозяйств.',
-    'Оценки в каталоге ставит независимый винный гид, с которым мы работаем.',
-    'Новости хозяйств — из их открытых каналов, у каждой есть ссылка на оригинал.',
-    'Описания вин и рассказы о хозяйствах написаны для приложения с помощью ИИ по фактам, а не скопированы.',
-    'Цены справочные и могут отличаться от магазинных.',
-    'Снимок этикетки распознаёт облачный сервис — нигде не сохраняя: распознал и сразу забыл.',
-  ].join(' '),
-  wineries: [
-    'У каждого хозяйства в Kelvara своя страница: рассказ об истории и сегодняшнем дне вперемешку с фотографиями, ' +
-      'вина с оценками, экскурсии и отзывы гостей.',
-    'Если вы представляете хозяйство — напишите нам.',
-    'Пришлите фотографии, историю хозяйства своими словами, точный список вин с винтажами и расписание экскурсий — ' +
-      'всё это появится на вашей странице.',
-    'Нашли неточность — поправим.',
-  ].join(' '),
-  developer: 'Разработчик: команда Kelvara',
-} as const;
 
 /** Line 5: the wine count with its regions, or the built-in text. */
 export function winesLine(wines: number | null, regions: number | null): string {
@@ -232,3 +209,5 @@ const styles = StyleSheet.create({
   developer: { fontSize: 12, lineHeight: 18, color: Palette.warmGrey, textAlign: 'center', marginTop: 16 },
   notice: { fontSize: 11, lineHeight: 16, color: Palette.warmGrey, textAlign: 'center', marginTop: 12 },
 });
+
+export { ABOUT_DEFAULTS } from './texts';

@@ -8,18 +8,13 @@ import { apiCall } from '@/core/http';
 import { useMounted } from '@/core/nav';
 import { Components, Palette } from '@/ui/theme';
 import { Sheets, Snack } from '@/ui/hosts';
+import { FEEDBACK_TEXTS } from './texts';
 
 // The "write to us" sheet: a message (with an optional reply address) to the service, in
 // general or about one wine, winery or other subject.
 
 const TIMEOUT_MS = 20_000;
 const MIN_CHARS = 5;
-
-export const FEEDBACK_TEXTS = {
-  sent: 'Спасибо, получили',
-  failed: 'Не удалось отправить',
-  tooShort: 'Напишите чуть подробнее — хотя бы 5 символов',
-} as const;
 
 export type FeedbackMessage = {
   text: string;
@@ -233,3 +228,5 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: Components.button.textSize, fontWeight: Components.button.textWeight },
   error: { textAlign: 'center', marginTop: 4 },
 });
+
+export { FEEDBACK_TEXTS } from './texts';

@@ -21,22 +21,10 @@ import { Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { MenuCaption, MenuRow as MenuRowView } from '@/ui/menu_row';
 import { PartnerKindsMenu } from '@/features/partners';
+import { PROFILE_TEXTS } from './texts';
 
 const OLIVE_BROWN = '#6B5A2A';
 const RESEND_PAUSE_S = 60;
-
-export const PROFILE_TEXTS = {
-  verifyDefault:
-    'Почта не подтверждена. Мы отправили письмо со ссылкой — если его нет во «Входящих», проверьте папку «Спам»',
-  notYet: 'Пока не подтверждена. Откройте письмо от Kelvara и нажмите ссылку в нём',
-  verified: 'Почта подтверждена, спасибо!',
-  tooSoon: 'Письмо уже отправлено. Новое можно запросить через минуту',
-  already: 'Почта уже подтверждена',
-  sentTo: (email: string) =>
-    `Письмо отправлено на ${email}. Нажмите ссылку в этом, последнем письме — прежние больше не действуют. ` +
-    'Нет пару минут — загляните в «Спам» или «Промоакции» и отметьте «Не спам»',
-  footer: 'Чрезмерное употребление алкоголя вредит вашему здоровью',
-};
 
 /** The signed-out line under the greeting: wines, wineries, grapes. */
 export function catalogLine(wineCount: number | null, wineryCount: number | null): string {
@@ -549,3 +537,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
 });
+
+export { PROFILE_TEXTS } from './texts';

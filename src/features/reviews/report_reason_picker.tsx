@@ -6,14 +6,7 @@ import { Dialog } from 'react-native-paper';
 import { Palette } from '@/ui/theme';
 import { DialogButton, Dialogs } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
-
-/** Why a review is reported: the code the server gets and the label shown. */
-export const REPORT_REASONS: readonly { code: string; label: string }[] = [
-  { code: 'spam', label: 'Спам или реклама' },
-  { code: 'offensive', label: 'Оскорбления, грубость' },
-  { code: 'false', label: 'Неправда, обман' },
-  { code: 'other', label: 'Другое' },
-];
+import { REPORT_REASONS } from './texts';
 
 const COMMENT_MAX = 500;
 
@@ -92,3 +85,5 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 11, color: Palette.warmGrey, marginTop: 2 },
   note: { fontSize: 12, color: Palette.warmGrey, marginTop: 6, marginBottom: 4 },
 });
+
+export { REPORT_REASONS } from './texts';

@@ -14,32 +14,12 @@ import { Components, Palette } from '@/ui/theme';
 import { DialogButton, DialogText, Dialogs, Sheets, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { askReportReason } from './report_reason_picker';
+import { REVIEW_TEXTS } from './texts';
 
 const TEXT_MAX = 3000;
 // The form and the reply sheets may grow to the whole screen height.
 const FORM_SHEET = { maxHeight: '100%', radius: 18 } as const;
 const RED_ACCENT = '#FF5252';
-
-export const REVIEW_TEXTS = {
-  caption: 'ОТЗЫВЫ',
-  empty: 'Отзывов пока нет. Будьте первым.',
-  write: 'Написать отзыв',
-  edit: 'Изменить отзыв',
-  rules: 'Правила отзывов',
-  you: 'вы',
-  useful: 'Полезно',
-  reply: 'Ответить',
-  more: 'Ещё',
-  report: 'Пожаловаться',
-  block: 'Скрыть отзывы автора',
-  needRating: 'Поставьте оценку',
-  alreadyReviewed: 'Вы уже оставляли отзыв — его можно изменить',
-  sendFailed: 'Не удалось отправить',
-  reported: 'Спасибо! Отзыв скрыт до проверки',
-  reportFailed: 'Не удалось отправить жалобу',
-  blocked: 'Отзывы автора скрыты',
-  blockFailed: 'Не получилось, попробуйте позже',
-} as const;
 
 function say(text: string): void {
   Snack.hide();
@@ -671,3 +651,5 @@ const styles = StyleSheet.create({
   deleteButton: { marginTop: 6, alignSelf: 'center' },
   replyTitle: { color: Palette.ink, fontSize: 16, fontWeight: '700', marginBottom: 10 },
 });
+
+export { REVIEW_TEXTS } from './texts';
