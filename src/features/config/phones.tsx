@@ -21,32 +21,41 @@ export class PhoneEntry {
 const SPLIT = /[;\n]|,(?=\s*(?:\+|8|\d{3}))/;
 const NUMBER = /\+?\d[\d\s\-()]{8,}\d/;
 
+/**
+ * The number in one piece of a phone text, read the one way the app reads numbers: what to show,
+ * the words around it, and what to dial. Null when the piece holds no number.
+ */
+export function readPhonePiece(piece: string): { display: string; label: string; dial: string } | null {
+  const m = NUMBER.exec(piece);
+  if (!m) return null;
+  const written = m[0];
+  const digits = written.replace(/\D/g, '');
+  const plus = written.startsWith('+');
+  let dial = plus ? `+${digits}` : digits;
+  let display = written;
+  // A Russian number written 8… or 7…; "+8…" is some other country's code.
+  if (digits.length === 11 && (digits[0] === '7' || (digits[0] === '8' && !plus))) {
+    const ten = digits.slice(1);
+    dial = `+7${ten}`;
+    if (!/[\s()-]/.test(written)) {
+      display = `+7 ${ten.slice(0, 3)} ${ten.slice(3, 6)}-${ten.slice(6, 8)}-${ten.slice(8, 10)}`;
+    }
+  }
+  const label = `${piece.slice(0, m.index)} ${piece.slice(m.index + written.length)}`
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s—–\-:,.]+/, '')
+    .replace(/[\s—–\-:,]+$/, '');
+  return { display, label, dial };
+}
+
 /** The numbers of a free text ("8 (918) 123-45-67 — бронирование, +7 861 … касса"), in order. */
 export function parsePhones(text: string | null | undefined): PhoneEntry[] {
   const out: PhoneEntry[] = [];
   for (const raw of (text ?? '').split(SPLIT)) {
     const piece = raw.trim();
     if (piece === '') continue;
-    const m = NUMBER.exec(piece);
-    if (!m) continue;
-    const written = m[0];
-    const digits = written.replace(/\D/g, '');
-    const plus = written.startsWith('+');
-    let dial = plus ? `+${digits}` : digits;
-    let display = written;
-    // A Russian number written 8… or 7…; "+8…" is some other country's code.
-    if (digits.length === 11 && (digits[0] === '7' || (digits[0] === '8' && !plus))) {
-      const ten = digits.slice(1);
-      dial = `+7${ten}`;
-      if (!/[\s()-]/.test(written)) {
-        display = `+7 ${ten.slice(0, 3)} ${ten.slice(3, 6)}-${ten.slice(6, 8)}-${ten.slice(8, 10)}`;
-      }
-    }
-    const label = `${piece.slice(0, m.index)} ${piece.slice(m.index + written.length)}`
-      .replace(/\s+/g, ' ')
-      .replace(/^[\s—–\-:,.]+/, '')
-      .replace(/[\s—–\-:,]+$/, '');
-    out.push(new PhoneEntry(display, label, dial));
+    const n = readPhonePiece(piece);
+    if (n) out.push(new PhoneEntry(n.display, n.label, n.dial));
   }
   return out;
 }

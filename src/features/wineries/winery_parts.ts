@@ -1,5 +1,6 @@
 // What the winery page and the directory make of their records: texts, brands, phones, e-mails,
 // story pieces and the photo strip. Pure, so that every rule is tested without a view.
+import { readPhonePiece } from '@/features/config';
 import { asText, displayText, isObject } from '@/core/parse';
 import { _winesWord, Api, Wine, type Winery, type WineryBlock } from '@/features/catalogue';
 import { WebLink } from '@/core/web_link';
@@ -81,8 +82,6 @@ export type PhoneRow = {
   dial: string;
 };
 
-const PHONE_NUMBER = /\+?\d[\d\s\-()]{8,}\d/;
-
 /**
  * The rows of a winery's phone text. It is split at ";" and line breaks only (never at commas),
  * and a piece without a number stays as a plain row.
@@ -92,29 +91,10 @@ export function wineryPhones(text: string | null | undefined): PhoneRow[] {
   for (const raw of (text ?? '').split(/[;\r\n]/)) {
     const piece = raw.trim();
     if (piece === '') continue;
-    const m = PHONE_NUMBER.exec(piece);
-    if (!m) {
-      out.push({ display: piece, note: '', dial: '' });
-      continue;
-    }
-    const written = m[0];
-    const digits = written.replace(/\D/g, '');
-    const plus = written.startsWith('+');
-    let dial = plus ? `+${digits}` : digits;
-    let display = written;
-    // A Russian number written 8… or 7…; "+8…" is another country's code and stays as it is.
-    if (digits.length === 11 && (digits[0] === '7' || (digits[0] === '8' && !plus))) {
-      const ten = digits.slice(1);
-      dial = `+7${ten}`;
-      if (!/[\s()-]/.test(written)) {
-        display = `+7 ${ten.slice(0, 3)} ${ten.slice(3, 6)}-${ten.slice(6, 8)}-${ten.slice(8, 10)}`;
-      }
-    }
-    const note = `${piece.slice(0, m.index)} ${piece.slice(m.index + written.length)}`
-      .replace(/\s+/g, ' ')
-      .replace(/^[\s—–\-:,.]+/, '')
-      .replace(/[\s—–\-:,]+$/, '');
-    out.push({ display, note, dial });
+    const n = readPhonePiece(piece);
+    out.push(
+      n ? { display: n.display, note: n.label, dial: n.dial } : { display: piece, note: '', dial: '' },
+    );
   }
   return out;
 }
