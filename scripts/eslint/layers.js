@@ -17,9 +17,9 @@ function where(abs) {
   };
 }
 
-function targetOf(file, spec) {
-  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2));
-  if (spec.startsWith('./') || spec.startsWith('../')) return path.resolve(path.dirname(file), spec);
+function targetOf(file, source) {
+  if (source.startsWith('@/')) return path.join(SRC, source.slice(2));
+  if (source.startsWith('./') || source.startsWith('../')) return path.resolve(path.dirname(file), source);
   return null;
 }
 
@@ -39,14 +39,14 @@ module.exports = {
         const from = where(file);
         if (!from) return {};
         const isTest = /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}test_support`);
-        function check(node, spec) {
-          if (typeof spec !== 'string') return;
-          const abs = targetOf(file, spec);
+        function check(node, source) {
+          if (typeof source !== 'string') return;
+          const abs = targetOf(file, source);
           if (!abs) return;
           const to = where(abs);
           if (!to) return;
           if (!(ALLOWED[from.layer] ?? []).includes(to.layer)) {
-            context.report({ node, message: `${from.layer}/ may not import ${to.layer}/ ('${spec}')` });
+            context.report({ node, message: `${from.layer}/ may not import ${to.layer}/ ('${source}')` });
             return;
           }
           if (from.layer !== 'app' && to.layer === 'features' && to.feature !== from.feature) {
@@ -55,7 +55,7 @@ module.exports = {
             if (!viaIndex && !isTest)
               context.report({
                 node,
-                message: `import the '${to.feature}' feature through its index ('@/features/${to.feature}'), not '${spec}'`,
+                message: `import the '${to.feature}' feature through its index ('@/features/${to.feature}'), not '${source}'`,
               });
           }
         }
