@@ -63,3 +63,23 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await expect(page.getByTestId('catalog-found')).toBeVisible();
   await expect(page.getByTestId('wine-card-105')).toBeVisible();
 });
+
+test('a winery chosen in the picker filters the list; its chip clears it; pull the list back to the top', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByTestId('catalog-filters').click();
+  await page.getByTestId('filters-winery').click();
+  await expect(page.getByTestId('winery-picker')).toBeVisible();
+  await page.getByTestId('winery-picker-search').fill('Тамань');
+  await expect(page.getByTestId('winery-1')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('winery-2')).toHaveCount(0);
+  await shot(page, '75-winery-picker');
+  await page.getByTestId('winery-1').click();
+  await expect(page.getByTestId('catalog-winery-chip')).toHaveText(/Долина Тамань/, { timeout: 10_000 });
+  await expect(page.getByTestId('catalog-found')).toHaveText('Найдено: 5');
+  await shot(page, '76-catalogue-winery');
+  const asked = (await backendRequests(page)).filter((r) => r.apiPath === 'wines').at(-1);
+  expect(asked?.rawQuery).toBe('limit=20&offset=0&winery_id=1');
+  await page.getByTestId('catalog-winery-chip').click();
+  await expect(page.getByTestId('catalog-found')).toHaveText('Найдено: 77', { timeout: 10_000 });
+  await expect(page.getByTestId('catalog-winery-chip')).toHaveCount(0);
+});

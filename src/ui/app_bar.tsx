@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -30,14 +30,29 @@ export function AppBar({
 }: AppBarProps) {
   // Outside a safe-area provider (tests, previews) the bar simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
+  // The title stays centred between equal margins as wide as the actions; when that leaves too
+  // little room, it moves left between the back arrow and the actions rather than under them.
+  const [bar, setBar] = useState({ width: 0, actions: SIDE });
+  const side = Math.max(SIDE, bar.actions);
+  const room = bar.width - 2 * side;
+  // A rough width of the title, enough to tell a short title from a long one.
+  const need = title.length * Components.appBar.titleSize * 0.6;
+  const titleBox = bar.width === 0 || room >= need ? { left: side, right: side } : { left: SIDE, right: side };
   return (
     <View style={{ backgroundColor: background, paddingTop: insets?.top ?? 0 }}>
-      <View style={styles.row}>
+      <View
+        style={styles.row}
+        onLayout={(e) => {
+          const width = e.nativeEvent.layout.width;
+          setBar((b) => (b.width === width ? b : { ...b, width }));
+        }}
+      >
         <Text
           accessibilityRole="header"
           numberOfLines={1}
           style={[
             styles.title,
+            titleBox,
             {
               color: foreground,
               fontSize: Components.appBar.titleSize,
@@ -61,7 +76,15 @@ export function AppBar({
             </Pressable>
           ) : null}
         </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View
+          style={[styles.side, styles.actions]}
+          onLayout={(e) => {
+            const w = e.nativeEvent.layout.width;
+            setBar((b) => (b.actions === w ? b : { ...b, actions: w }));
+          }}
+        >
+          {actions}
+        </View>
       </View>
     </View>
   );

@@ -591,7 +591,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  searchInput: { flex: 1, fontSize: 15, color: Palette.ink, paddingVertical: 0, height: 48 },
+  // The field's own box shows focus; the browser's outline would draw a second one.
+  searchInput: { flex: 1, fontSize: 15, color: Palette.ink, paddingVertical: 0, height: 48, outlineWidth: 0 },
   sortButton: {
     width: 48,
     height: 48,

@@ -7,6 +7,7 @@ import { createFakePorts } from '@/core/ports/fakes';
 import { Site } from '@/core/site';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { Api, Wine } from '@/features/catalogue';
+import { Favorites } from '@/features/favourites';
 import { Stats } from '@/features/stats';
 import { HostsForTests } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
@@ -160,6 +161,16 @@ it('a tap on a vintage chip replaces the page without a transition', async () =>
   expect((el.props as { wine: Wine }).wine.id).toBe('105-m');
   fireEvent.press(screen.getByTestId('vintage-year-2015'));
   expect(replace).toHaveBeenCalledTimes(1);
+});
+
+it('signed out, the heart and "Записать в дневник" open the login page and change nothing', async () => {
+  const toggle = jest.spyOn(Favorites, 'toggle');
+  open(Wine.stub('101'));
+  await settleUntil(() => screen.getByTestId('wine-title').props.children !== '', 'the wine');
+  fireEvent.press(screen.getByTestId('wine-favourite'));
+  fireEvent.press(screen.getByTestId('wine-diary'));
+  expect(pushed.map((e) => (e.type as { name?: string }).name)).toEqual(['LoginScreen', 'LoginScreen']);
+  expect(toggle).not.toHaveBeenCalled();
 });
 
 describe('texts and colours', () => {

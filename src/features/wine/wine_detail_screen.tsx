@@ -206,8 +206,9 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             />
           </View>
         ) : null}
+        {/* The reviews block brings its own side margins. */}
+        <ReviewsBlock type="wine" id={wine.id} title={wine.title} />
         <View style={styles.inner}>
-          <ReviewsBlock type="wine" id={wine.id} title={wine.title} />
           <Button
             mode="outlined"
             icon={({ color }) => <Icon name="edit_note" size={20} color={color} />}
@@ -265,6 +266,7 @@ function PhotoBox({ wine, url, onOpen }: { wine: Wine; url: string | null; onOpe
 
 /** The heart of the app bar: signed out it opens the login page; signed in it toggles at once. */
 function FavoriteButton({ wineId }: { wineId: string }) {
+  const page = usePage();
   const set = useObservable(Favorites.listenable);
   const on = set.has(wineId);
   return (
@@ -277,7 +279,7 @@ function FavoriteButton({ wineId }: { wineId: string }) {
         )}
         iconColor={Components.appBar.foreground}
         onPress={() => {
-          if (!Auth.token) pages.push('login');
+          if (!Auth.token) pages.on(page.stack).push('login');
           else void Favorites.toggle(wineId);
         }}
         testID="wine-favourite"
@@ -289,8 +291,8 @@ function FavoriteButton({ wineId }: { wineId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   body: { paddingBottom: 40 },
-  inner: { paddingHorizontal: 20 },
-  inset: { paddingHorizontal: 20 },
+  inner: { paddingHorizontal: 16 },
+  inset: { paddingHorizontal: 16 },
   photoBox: { height: 260, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   photo: { width: '100%', height: '100%' },
   zoom: {
@@ -330,7 +332,7 @@ const styles = StyleSheet.create({
   aboutWait: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20 },
   aboutWaitText: { fontSize: 13, color: Palette.warmGrey },
   similar: { height: 320 },
-  similarContent: { paddingHorizontal: 20 },
+  similarContent: { paddingHorizontal: 16 },
   diary: { marginTop: 20, borderRadius: 12, borderColor: Palette.wine },
   diaryContent: { height: 48 },
   report: { alignSelf: 'center', marginTop: 10 },
