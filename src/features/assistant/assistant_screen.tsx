@@ -23,6 +23,7 @@ import {
 
 const CREAM_18 = 'rgba(247,241,232,0.18)';
 const CREAM_75 = 'rgba(247,241,232,0.75)';
+const ADVICE_GAP = 24;
 
 /** Animates a 0/1 flag over `ms`, for colour changes. */
 function useFlagAnimation(on: boolean, ms: number): Animated.Value {
@@ -152,7 +153,7 @@ export function AssistantScreen() {
   const page = usePage();
   const mounted = useMounted();
   const scroll = useRef<ScrollView>(null);
-  const cardY = useRef<number | null>(null);
+  const bodyY = useRef(0);
   const scrollPending = useRef(false);
   const running = useRef(false);
 
@@ -185,7 +186,6 @@ export function AssistantScreen() {
       const advice = await AssistantApi.recommend(answers);
       if (!mounted()) return;
       scrollPending.current = advice.reply != null;
-      cardY.current = null;
       setReply(advice.reply);
       setWines(advice.wines);
       setBusy(false);
@@ -199,12 +199,11 @@ export function AssistantScreen() {
     }
   };
 
-  const onCardLayout = (y: number) => {
-    cardY.current = y;
-    if (scrollPending.current) {
-      scrollPending.current = false;
-      scroll.current?.scrollTo({ y: Math.max(0, y - 16), animated: true });
-    }
+  // The advice's offset is measured within the question column, which sits below the header.
+  const onAdviceLayout = (y: number) => {
+    if (!scrollPending.current) return;
+    scrollPending.current = false;
+    scroll.current?.scrollTo({ y: Math.max(0, bodyY.current + y + ADVICE_GAP - 16), animated: true });
   };
 
   const buttonLabel = busy ? T.thinking : ready ? T.ask : T.left(4 - answered);
@@ -221,7 +220,7 @@ export function AssistantScreen() {
       />
       <ScrollView ref={scroll} contentContainerStyle={styles.content} testID="assistant-list">
         <Header answered={answered} />
-        <View style={styles.body}>
+        <View style={styles.body} onLayout={(e) => (bodyY.current = e.nativeEvent.layout.y)}>
           <Question
             n={1}
             title={T.occasion}
@@ -267,12 +266,8 @@ export function AssistantScreen() {
             </Text>
           </Pressable>
           {reply != null ? (
-            <View>
-              <View
-                style={styles.card}
-                onLayout={(e) => onCardLayout(e.nativeEvent.layout.y)}
-                testID="assistant-advice"
-              >
+            <View onLayout={(e) => onAdviceLayout(e.nativeEvent.layout.y)}>
+              <View style={styles.card} testID="assistant-advice">
                 <View style={styles.cardHead}>
                   <Icon name="auto_awesome" size={22} color={Palette.wine} />
                   <Text style={styles.cardTitle} accessibilityRole="header">
@@ -348,7 +343,7 @@ const styles = StyleSheet.create({
   buttonLabel: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   buttonLabelOff: { color: 'rgba(42,35,32,0.45)' },
   card: {
-    marginTop: 24,
+    marginTop: ADVICE_GAP,
     backgroundColor: Palette.white,
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.078)',

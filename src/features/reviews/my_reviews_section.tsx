@@ -370,7 +370,7 @@ export function MyReviewsSection() {
 
 const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', paddingVertical: 24 },
-  section: { paddingTop: 24, paddingBottom: 16 },
+  section: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   header: { fontFamily: Fonts.display, fontSize: 25, fontWeight: '700', color: Palette.ink },
   goldLine: { flex: 1, height: 1, marginLeft: 12, backgroundColor: 'rgba(217,179,130,0.55)' },
