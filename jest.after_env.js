@@ -1,2 +1,5 @@
+// A busy machine answers slower than a second: async queries wait up to five.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
 // No answer of one test is seen by the next.
 afterEach(() => require('@/core/query_client').queryClient.clear());

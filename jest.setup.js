@@ -4,7 +4,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = require('react');
+  // The stand-in makes a new shared value on every render; the library keeps one per component
+  // (a pager's position must survive its redraws).
+  const useSharedValue = (init) => useState(() => mock.useSharedValue(init))[0];
+  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
+});
 require('react-native-gesture-handler/jestSetup');
 // Reanimated runs as its mock under Jest, where the bottom sheet cannot animate: its own mock
 // renders the sheet's content in place (dragging is covered end to end in Chromium).

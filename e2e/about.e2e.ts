@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { backendRequests, fault, passIntro, returningUser, shot } from './helpers';
 
-test('the about page opens from the Ещё tab and its feedback sheet keeps the text when sending fails', async ({ page }) => {
+test('the about page opens from the Ещё tab and its feedback sheet keeps the text when sending fails', async ({
+  page,
+}) => {
   await page.request.post('/__control/reset');
   await returningUser(page);
   await page.reload();

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { fresh, shot } from './helpers';
 
-test('a first launch goes intro → age gate → onboarding → shell, a reload goes straight to the shell', async ({ page }) => {
+test('a first launch goes intro → age gate → onboarding → shell, a reload goes straight to the shell', async ({
+  page,
+}) => {
   await fresh(page);
   await page.reload();
   await expect(page.getByTestId('intro')).toBeVisible();
@@ -15,7 +17,9 @@ test('a first launch goes intro → age gate → onboarding → shell, a reload 
   await shot(page, '02-age-gate');
 
   await page.getByText('Нет', { exact: true }).click();
-  await expect(page.getByText('Приложение рассказывает о вине и доступно только совершеннолетним.')).toBeVisible();
+  await expect(
+    page.getByText('Приложение рассказывает о вине и доступно только совершеннолетним.'),
+  ).toBeVisible();
   await shot(page, '03-age-gate-declined');
   await page.getByText('Понятно').click();
   await expect(page.getByText('Вам есть 18 лет?')).toBeVisible();
@@ -60,4 +64,22 @@ test('the tabs switch and keep their place', async ({ page }) => {
   await expect(page.getByTestId('placeholder-Винодельни')).toBeVisible();
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await expect(page.getByRole('tab', { name: 'Ещё', selected: true })).toBeVisible();
+});
+
+test('tapping through the first run as fast as it appears ends on the shell, never on a blank screen', async ({
+  page,
+}) => {
+  await fresh(page);
+  await page.reload();
+  await page.getByTestId('intro').click();
+  // Each button is tapped the moment it exists, while its page is still fading in.
+  await page.getByText('Да, мне есть 18').click({ timeout: 10_000 });
+  await page.getByText('Пропустить').click();
+  for (const label of ['Главная', 'Ещё']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await page.waitForTimeout(1200);
+  await expect(page.getByRole('tab', { name: 'Ещё' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await expect(page.getByText('Войти или зарегистрироваться')).toBeVisible();
 });

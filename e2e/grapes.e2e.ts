@@ -37,7 +37,8 @@ test('grapes from the Ещё tab: search, a grape page, a region chip, paging an
   await page.getByText('Кубань · 3').click();
   await expect(page.getByText('Шардоне — Кубань')).toBeVisible();
   await expect(page.getByTestId(/^wine-card-/)).toHaveCount(3);
-  await expect(page.getByText('Все · 11')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Все · 11' })).not.toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Кубань · 3' })).toBeChecked();
   await page.waitForTimeout(600);
   await shot(page, '62-grape-region');
 
@@ -106,6 +107,8 @@ test('a taste note and a pairing from a wine, and the dish groups', async ({ pag
   const chip = page.getByTestId(/^note-chip-taste-/).first();
   await chip.click();
   await expect(page.getByTestId('note-count')).toContainText('— во вкусе');
+  await expect(page.getByRole('radio', { name: 'Во вкусе' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Всё' })).not.toBeChecked();
   expect((await gets(page, 'notes/'))[0]).toMatch(/&source=taste$/);
   await page.getByLabel('Назад').click();
 
@@ -124,6 +127,7 @@ test('a taste note and a pairing from a wine, and the dish groups', async ({ pag
   await shot(page, '68-pairings');
   await page.getByText('Выдержанные сыры').click();
   await expect(page.getByText('24 вин в каталоге')).toBeVisible();
+  await expect(page.getByTestId('pairing-picture')).toBeVisible();
   await expect(page.getByTestId(/^wine-row-/)).toHaveCount(10);
   await page.mouse.wheel(0, 3000);
   await expect(page.getByTestId(/^wine-row-/)).toHaveCount(20);

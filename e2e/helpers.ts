@@ -18,7 +18,17 @@ export async function fresh(page: Page): Promise<void> {
   });
 }
 
-export async function backendRequests(page: Page): Promise<{ method: string; apiPath: string; rawQuery: string; headers: Record<string, string>; body: string | null }[]> {
+export async function backendRequests(
+  page: Page,
+): Promise<
+  {
+    method: string;
+    apiPath: string;
+    rawQuery: string;
+    headers: Record<string, string>;
+    body: string | null;
+  }[]
+> {
   const res = await page.request.get('/__control/requests');
   return res.json();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, fault, passIntro, returningUser, shot } from './helpers';
 
 async function openMoreTab(page: Page) {
   await page.request.post('/__control/reset');
@@ -83,4 +83,22 @@ test('a kind from the Ещё tab lists its partners, the search narrows them, a 
   });
   await page.waitForTimeout(500);
   await shot(page, '66-partner-bottom');
+});
+
+test('a kind with a single partner opens its page at once; a failed load is retried', async ({ page }) => {
+  await openMoreTab(page);
+  await fault(page, { path: 'partners/4', status: 500 });
+  await page.getByText('Критики', { exact: true }).click();
+  await expect(page.getByText('Не удалось загрузить')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '67-partner-failed');
+  await page.getByText('Повторить').click();
+  await expect(page.getByText('О НАС')).toBeVisible();
+  await expect(page.getByText('Редакция ВИНТ').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, '68-partner-single-kind');
+  const reqs = (await backendRequests(page)).filter(
+    (r) => r.apiPath === 'partners/4' || r.apiPath === 'partners',
+  );
+  expect(reqs.map((r) => r.apiPath)).toEqual(['partners/4', 'partners/4']);
 });

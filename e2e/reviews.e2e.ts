@@ -23,7 +23,9 @@ test('a signed-out reader writes a review after signing in and sees it listed', 
 
   await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
   await shot(page, '62-review-listed');
-  const posted = (await backendRequests(page)).filter((r) => r.method === 'POST' && r.apiPath.startsWith('reviews/'));
+  const posted = (await backendRequests(page)).filter(
+    (r) => r.method === 'POST' && r.apiPath.startsWith('reviews/'),
+  );
   expect(posted).toHaveLength(1);
   expect(posted[0].headers.authorization).toMatch(/^Bearer /);
   expect(JSON.parse(posted[0].body!)).toMatchObject({ text });

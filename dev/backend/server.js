@@ -4,6 +4,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const zlib = require('zlib');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 
@@ -134,7 +135,7 @@ function startBackend(opts = {}) {
       return res.end();
     }
     if (p.startsWith('/__control/')) return control(req, res, url, bodyBuf);
-    if (!p.startsWith('/api/')) return serveStatic(res, p);
+    if (!p.startsWith('/api/')) return serveStatic(req, res, p);
 
     const apiPath = p.slice('/api/'.length);
     const query = {};
@@ -240,11 +241,26 @@ function startBackend(opts = {}) {
     return send(res, 200, { ok: true });
   }
 
-  function serveStatic(res, p) {
+  // Text travels compressed; files whose names carry a content hash never change and are kept.
+  function sendBody(req, res, file, type, cache) {
+    const headers = { 'Content-Type': type, 'Cache-Control': cache };
+    let body = fs.readFileSync(file);
+    const textual = /^(text\/|application\/(javascript|json)|image\/svg)/.test(type);
+    if (textual && body.length > 1024 && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
+      body = zlib.gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = 'Accept-Encoding';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
+  }
+
+  function serveStatic(req, res, p) {
     const root = opts.webRoot;
     const assets = path.join(__dirname, 'public');
     const tryFiles = [];
-    if (p.startsWith('/media/')) tryFiles.push(path.join(assets, p));
+    // Sample photos; description photos live under /static/ as on the site.
+    if (p.startsWith('/media/') || p.startsWith('/static/')) tryFiles.push(path.join(assets, p));
     if (root) {
       const safe = path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, '');
       tryFiles.push(path.join(root, safe));
@@ -254,10 +270,9 @@ function startBackend(opts = {}) {
       try {
         const st = fs.statSync(f);
         if (st.isFile()) {
-          res.writeHead(200, {
-            'Content-Type': MIME[path.extname(f).toLowerCase()] || 'application/octet-stream',
-          });
-          return res.end(fs.readFileSync(f));
+          const type = MIME[path.extname(f).toLowerCase()] || 'application/octet-stream';
+          const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(f));
+          return sendBody(req, res, f, type, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         }
       } catch {
         // try the next
@@ -267,8 +282,7 @@ function startBackend(opts = {}) {
     const isAsset = /^\/(_expo|assets|media)\//.test(p) || p === '/favicon.ico';
     if (root && (!path.extname(p) || !isAsset)) {
       try {
-        res.writeHead(200, { 'Content-Type': MIME['.html'] });
-        return res.end(fs.readFileSync(path.join(root, 'index.html')));
+        return sendBody(req, res, path.join(root, 'index.html'), MIME['.html'], 'no-cache');
       } catch {
         // no build
       }

@@ -29,7 +29,7 @@ export function AgeGateScreen() {
     try {
       await Box.put('age_confirmed', true);
     } catch {
-      return; // stays on the gate
+      // Not kept on disk: the answer holds for this run and the question comes back next time.
     }
     const done = await onboardingDone();
     if (!page.isShown()) return;

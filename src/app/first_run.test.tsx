@@ -131,22 +131,40 @@ describe('age gate and onboarding', () => {
     expect(await Prefs.get('onboarding_done_v1')).toBe(true);
   });
 
-  it('a failing write of age_confirmed keeps the gate', async () => {
+  it('a failing write of age_confirmed still goes on; the question comes back next time', async () => {
     await StorageForTests.reset({ boxFails: true });
     await Box.open().catch(() => undefined);
     renderFlow(<AgeGateScreen />);
     await advance(2700);
     fireEvent.press(screen.getByText('Да, мне есть 18'));
     await advance(600);
-    expect(screen.getByText('Вам есть 18 лет?')).toBeTruthy();
-    expect(screen.queryByText('Вся винная Россия')).toBeNull();
+    await advance(600);
+    expect(screen.queryByText('Вам есть 18 лет?')).toBeNull();
+    expect(screen.getByText('Вся винная Россия')).toBeTruthy();
+  });
+
+  it('a store filled by the configuration copy still takes the age answer', async () => {
+    await StorageForTests.reset({ capacity: 2000 });
+    await Box.open();
+    await Box.put('app_config_json', JSON.stringify({ texts: { big: 'x'.repeat(1900) } }));
+    renderFlow(<AgeGateScreen />);
+    await advance(2700);
+    fireEvent.press(screen.getByText('Да, мне есть 18'));
+    await advance(600);
+    expect(screen.getByText('Вся винная Россия')).toBeTruthy();
+    StorageForTests.relaunch();
+    await Box.open();
+    expect(Box.get('age_confirmed')).toBe(true);
   });
 
   it('a failing write of the onboarding flag still leaves, and the onboarding comes back next time', async () => {
     await Box.put('age_confirmed', true);
     renderFlow(<Text>NEXT</Text>);
     await advance(2700);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByText('Пропустить'));
     await advance(600);
     expect(screen.getByText('NEXT')).toBeTruthy();

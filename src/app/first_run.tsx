@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   Animated,
   Easing,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { PageProvider, usePage, type PageHandle, type PageStack } from '@/core/n
 import { Box, Prefs } from '@/core/storage';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
+import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
 
 export const INTRO_VINEYARD = require('../../assets/images/intro_vineyard.jpg');
 export const LOGO_ROUNDED = require('../../assets/images/logo_rounded.png');
@@ -46,7 +46,11 @@ export function TopLevel({ first }: { first: ReactElement }) {
       duration: fadeMs,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start(() => setLayers((ls) => ls.filter((l) => l.key === key)));
+    }).start(() =>
+      // Only the newest page's fade may clear the layers under it: an older fade ending late
+      // would otherwise remove the page that replaced it.
+      setLayers((ls) => (key === seq.current ? ls.filter((l) => l.key === key) : ls)),
+    );
   }, []);
 
   return (
@@ -254,6 +258,9 @@ export const ONBOARDING_PAGES: OnbPage[] = [
   },
 ];
 
+/** How "Далее" turns the page. */
+const NEXT_MOTION: PagerMotion = { duration: 350, curve: 'easeOut' };
+
 /** Four introduction pages, shown until finished or skipped once. */
 export function OnboardingScreen({ next }: { next: ReactElement }) {
   const page = usePage();
@@ -262,10 +269,11 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
   const width = Math.min(screenW, 520);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  const pos = useRef(new Animated.Value(0)).current; // page position, 0..3
+  const pager = useRef<PagerHandle>(null);
   const fades = useRef(ONBOARDING_PAGES.map((_, i) => new Animated.Value(i === 0 ? 1 : 0))).current;
   const leaving = useRef(false);
 
+  // Every page change, by a swipe or by "Далее", cross-fades the background to its crop.
   const changeTo = useCallback(
     (i: number) => {
       const prev = indexRef.current;
@@ -282,19 +290,6 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
     [fades],
   );
 
-  const animateTo = useCallback(
-    (i: number, duration = 350) => {
-      changeTo(i);
-      Animated.timing(pos, {
-        toValue: i,
-        duration,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
-    },
-    [changeTo, pos],
-  );
-
   const _finish = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -305,27 +300,6 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
     }
     if (page.isShown()) page.stack.replace(next, 500);
   }, [next, page]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        // Claimed before the page's own vertical scroll sees a sideways drag.
-        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_, g) => {
-          const p = Math.max(0, Math.min(3, indexRef.current - g.dx / width));
-          pos.setValue(p);
-        },
-        onPanResponderRelease: (_, g) => {
-          let target = indexRef.current;
-          if (g.dx < -width / 4 || g.vx < -0.3) target += 1;
-          else if (g.dx > width / 4 || g.vx > 0.3) target -= 1;
-          animateTo(Math.max(0, Math.min(3, target)), 250);
-        },
-        onPanResponderTerminate: () => animateTo(indexRef.current, 250),
-      }),
-    [animateTo, pos, width],
-  );
 
   const last = index === ONBOARDING_PAGES.length - 1;
   return (
@@ -354,19 +328,17 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
           </View>
         </View>
         <View style={{ flex: 9 }}>
-          <View style={{ flex: 1, overflow: 'hidden' }} {...pan.panHandlers}>
-            <Animated.View
-              style={{
-                flexDirection: 'row',
-                width: width * ONBOARDING_PAGES.length,
-                flex: 1,
-                transform: [{ translateX: Animated.multiply(pos, -width) }],
-              }}
-            >
-              {ONBOARDING_PAGES.map((p) => (
+          <Pager
+            ref={pager}
+            count={ONBOARDING_PAGES.length}
+            onPageChange={changeTo}
+            style={{ flex: 1 }}
+            testID="onboarding-pager"
+            renderPage={(i) => {
+              const p = ONBOARDING_PAGES[i];
+              return (
                 // Scrolls on a short screen instead of running under the controls.
                 <ScrollView
-                  key={p.title}
                   style={{ width }}
                   contentContainerStyle={{ paddingHorizontal: 28, paddingTop: 4, paddingBottom: 8 }}
                   showsVerticalScrollIndicator={false}
@@ -381,9 +353,9 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
                   <View style={{ height: 10 }} />
                   <Text style={styles.onbText}>{p.text}</Text>
                 </ScrollView>
-              ))}
-            </Animated.View>
-          </View>
+              );
+            }}
+          />
           <View style={[styles.controls, { paddingBottom: 18 + insets.bottom }]}>
             {ONBOARDING_PAGES.map((p, i) => (
               <Mark key={p.title} active={i === index} />
@@ -392,7 +364,9 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
             <Pressable
               accessibilityRole="button"
               style={styles.onbButton}
-              onPress={() => (last ? void _finish() : animateTo(indexRef.current + 1))}
+              onPress={() =>
+                last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION)
+              }
             >
               <Text style={styles.onbButtonText}>{last ? 'Начать' : 'Далее'}</Text>
             </Pressable>
@@ -433,7 +407,12 @@ export const firstRunStyles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: Palette.nearBlack },
   logoBox: { backgroundColor: 'transparent' },
   // The display family is the bold face itself; a weight on top would be faked a second time.
-  wordmark: { fontFamily: Fonts.display, color: Palette.cream, textAlign: 'center' },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    color: Palette.cream,
+    textAlign: 'center',
+  },
 });
 
 const styles = StyleSheet.create({
@@ -450,6 +429,7 @@ const styles = StyleSheet.create({
   },
   onbTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 32,
     lineHeight: 32 * 1.1,
     color: Palette.cream,

@@ -190,7 +190,7 @@ describe('the tab shell', () => {
   it('shows a tab that was asked for before the shell opened', async () => {
     AppNav.tab.set(3);
     renderShell();
-    expect(await screen.findByTestId('placeholder-Афиша')).toBeTruthy();
+    expect(await screen.findByTestId('tours-screen')).toBeTruthy();
     expect(shell().index()).toBe(3);
     expect(AppNav.tab.value).toBeNull();
     expect(screen.getByRole('tab', { name: 'Туры', selected: true })).toBeTruthy();
@@ -198,7 +198,7 @@ describe('the tab shell', () => {
 
   it.each([
     ['Все вина', 1, 'catalog-screen'],
-    ['Куда поехать', 3, 'placeholder-Афиша'],
+    ['Куда поехать', 3, 'tours-screen'],
     ['Хозяйства', 2, 'placeholder-Винодельни'],
   ])('the home feed link "%s" switches to tab %p', async (label, tab, page) => {
     renderShell();

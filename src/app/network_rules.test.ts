@@ -128,6 +128,13 @@ describe('time limits', () => {
     ['blocking an author', 20_000, 'reviews/authors/7/block', () => ReviewApi.blockAuthor(7)],
     ['the confirmation letter', 25_000, 'auth/resend-verify', () => Auth.resendVerify()],
     ['account deletion', 25_000, 'auth/me/delete', () => Auth.deleteAccount('vino2024')],
+    ['a new review', 20_000, 'reviews/wine/101', () => ReviewApi.post('wine', '101', 'Яркое', { rating: 5 })],
+    ['a review edit', 20_000, 'reviews/5', () => ReviewApi.update(5, 4, 'Хорошее')],
+    ['a review removal', 20_000, 'reviews/5', () => ReviewApi.remove(5)],
+    ['a review like', 20_000, 'reviews/5/like', () => ReviewApi.like(5)],
+    ['a wine heart', 20_000, 'favorites/101', () => Favorites.toggle('101')],
+    ['a winery heart', 20_000, 'favorites/wineries/1', () => FavoriteWineries.toggle(1)],
+    ['a partner heart', 20_000, 'favorites/partners/3', () => FavoritePartners.toggle(3)],
   ])('%s gives up after %d ms, in one try', async (_name, limitMs, path, call) => {
     await givesUpAfter(limitMs, path, call);
   });
@@ -148,28 +155,6 @@ describe('time limits', () => {
       await until(() => box.outcome !== 'pending', 'the second try');
       expect(box.outcome).toBe('resolved');
       expect(backend.current.requestsTo('wines')).toHaveLength(2);
-    } finally {
-      backend.current.clearFaults();
-      jest.useRealTimers();
-    }
-  });
-
-  it.each<[string, string, () => Promise<unknown>]>([
-    ['a new review', 'reviews/wine/101', () => ReviewApi.post('wine', '101', 'Яркое', { rating: 5 })],
-    ['a review edit', 'reviews/5', () => ReviewApi.update(5, 4, 'Хорошее')],
-    ['a review removal', 'reviews/5', () => ReviewApi.remove(5)],
-    ['a review like', 'reviews/5/like', () => ReviewApi.like(5)],
-    ['a wine heart', 'favorites/101', () => Favorites.toggle('101')],
-    ['a winery heart', 'favorites/wineries/1', () => FavoriteWineries.toggle(1)],
-    ['a partner heart', 'favorites/partners/3', () => FavoritePartners.toggle(3)],
-  ])('%s waits as long as the server takes', async (_name, path, call) => {
-    try {
-      const box = await startStalled(path, 20 * 60 * 1000, call);
-      await advance(10 * 60 * 1000);
-      expect(box.outcome).toBe('pending');
-      // Let the server answer, so nothing is left hanging.
-      await advance(11 * 60 * 1000);
-      await until(() => box.outcome !== 'pending', 'the late answer');
     } finally {
       backend.current.clearFaults();
       jest.useRealTimers();

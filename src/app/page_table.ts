@@ -25,6 +25,7 @@ declare module '@/core/pages' {
     pairings: Props<typeof import('@/features/grapes/pairings_screen').PairingsScreen>;
     partner: Props<typeof import('@/features/partners/partner_screen').PartnerScreen>;
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
+    photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
@@ -58,6 +59,7 @@ definePages({
   pairings: () => require('@/features/grapes/pairings_screen').PairingsScreen,
   partner: () => require('@/features/partners/partner_screen').PartnerScreen,
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
+  photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
   post: () => require('@/features/posts/post_screen').PostScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
   start: () => require('@/features/start/start_screen').StartScreen,

@@ -14,6 +14,7 @@ import { StartApi } from '@/features/start';
 import { Icon } from '@/ui/icon';
 import { Components, Palette } from '@/ui/theme';
 
+import { attachBrowserBack } from './browser_back';
 import { TabStack } from './page_stack';
 
 type TabDef = { label: string; icon: string; selectedIcon: string };
@@ -99,6 +100,12 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
       _onBack();
       return true;
     });
+    const offBrowserBack = attachBrowserBack(() => {
+      const s = visible();
+      if (!s?.canPop()) return false;
+      s.pop();
+      return true;
+    });
     RootShell.current = {
       openTab: _openTab,
       onBack: _onBack,
@@ -111,6 +118,7 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
       DeepLinks.attach(null);
       Nav.setCurrentStackGetter(null);
       back.remove();
+      offBrowserBack();
       RootShell.current = null;
     };
   }, [_onBack, _openTab, show, showStart]);

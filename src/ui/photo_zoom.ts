@@ -5,6 +5,13 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
 /** Where a double tap zooms in to. */
 export const DOUBLE_TAP_ZOOM = 2.5;
+/** Above this scale a photo counts as zoomed in (its pages stop swiping). */
+export const ZOOMED_ABOVE = 1.01;
+
+export function isZoomed(scale: number): boolean {
+  'worklet';
+  return scale > ZOOMED_ABOVE;
+}
 
 export function clampZoom(scale: number): number {
   'worklet';

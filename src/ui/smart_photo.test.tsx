@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
+
+import { AnimationsPaused } from '@/core/animations';
 
 import { PhotoViewerScreen } from './photo_viewer_screen';
 import { Nav, type PageStack } from '@/core/nav';
 import { AppProviders, renderInApp } from '@/ui/test_support/render_app';
 
 import { PhotoSizesForTests, type PhotoSize } from './photo_sizes';
-import { PhotoCaption, SmartPhoto } from './smart_photo';
+import { PhotoCaption, PhotoShimmer, SmartPhoto } from './smart_photo';
 
 /** Measurements the test answers by hand, per address. */
 function scriptedMeasure() {
@@ -151,5 +153,56 @@ describe('PhotoCaption', () => {
     expect(screen.getByText('Крым')).toBeTruthy();
     expect(screen.queryByTestId('photo-caption-badge')).toBeNull();
     expect(screen.queryByTestId('photo-caption-chip')).toBeNull();
+  });
+});
+
+describe('PhotoShimmer', () => {
+  function loops() {
+    const started: number[] = [];
+    const stopped: number[] = [];
+    const real = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((a, c) => {
+      const l = real(a, c);
+      const id = started.length + stopped.length + 1;
+      return {
+        ...l,
+        start: (cb) => {
+          started.push(id);
+          l.start(cb);
+        },
+        stop: () => {
+          stopped.push(id);
+          l.stop();
+        },
+      };
+    });
+    return { started, stopped };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('runs its loop, stops it while the configuration gate hides the app and starts again after', () => {
+    const l = loops();
+    const el = (paused: boolean) => (
+      <AnimationsPaused.Provider value={paused}>
+        <PhotoShimmer />
+      </AnimationsPaused.Provider>
+    );
+    const r = renderInApp(el(false));
+    expect(l.started).toHaveLength(1);
+    r.rerender(<AppProviders>{el(true)}</AppProviders>);
+    expect(l.stopped).toHaveLength(1);
+    expect(screen.getByTestId('photo-shimmer').props.dataSet).toEqual({ running: 'false' });
+    r.rerender(<AppProviders>{el(false)}</AppProviders>);
+    expect(l.started).toHaveLength(2);
+  });
+
+  it('does not start under the gate', () => {
+    const l = loops();
+    renderInApp(
+      <AnimationsPaused.Provider value>
+        <PhotoShimmer />
+      </AnimationsPaused.Provider>,
+    );
+    expect(l.started).toHaveLength(0);
   });
 });

@@ -17,6 +17,7 @@ import { Palette } from './theme';
 import { Icon } from './icon';
 import { focusPosition, imgFocus, MAX_ASPECT, MIN_ASPECT, photoLayout } from './photo_rules';
 import { PhotoSizes } from './photo_sizes';
+import { useAnimationsEnabled } from './screen_focus';
 
 export { imgFocus } from './photo_rules';
 
@@ -236,7 +237,10 @@ const SHIMMER_LIGHT = '#F8F3EC';
 export function PhotoShimmer() {
   const v = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
+  // Holds still while the page is covered or the configuration gate hides the app.
+  const running = useAnimationsEnabled();
   useEffect(() => {
+    if (!running) return;
     const loop = Animated.loop(
       Animated.timing(v, {
         toValue: 1,
@@ -247,7 +251,7 @@ export function PhotoShimmer() {
     );
     loop.start();
     return () => loop.stop();
-  }, [v]);
+  }, [v, running]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = v.interpolate({ inputRange: [0, 1], outputRange: [-0.8 * width, 1.2 * width] });
   return (
@@ -255,6 +259,7 @@ export function PhotoShimmer() {
       style={[StyleSheet.absoluteFill, { backgroundColor: SHIMMER_BASE, overflow: 'hidden' }]}
       onLayout={onLayout}
       testID="photo-shimmer"
+      {...{ dataSet: { running: running ? 'true' : 'false' } }}
     >
       {width > 0 ? (
         <Animated.View

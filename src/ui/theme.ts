@@ -36,7 +36,9 @@ export const Fonts = {
   display: 'CormorantGaramond_700Bold',
   displaySemi: 'CormorantGaramond_600SemiBold',
   displayRegular: 'CormorantGaramond_500Medium',
-} as const;
+  /** The display face draws old-style figures; numbers set in it use lining ones. */
+  lining: ['lining-nums'] as 'lining-nums'[],
+};
 
 /** Component settings shared by the app's own widgets (the toolkit takes the colour scheme). */
 export const Components = {

@@ -74,7 +74,7 @@ module.exports = {
             {
               title: 'Игристые до 1500 ₽',
               subtitle: 'Для праздника без лишних трат',
-              image: '/media/collections/sparkling.jpg',
+              image: '/media/photos/glass-tall.jpg',
               action: {
                 type: 'catalog',
                 title: 'Игристые до 1500 ₽',
@@ -84,7 +84,7 @@ module.exports = {
             {
               title: 'Красные Крыма',
               subtitle: 'От Севастополя до Коктебеля',
-              image: '/media/collections/crimea.jpg',
+              image: '/media/photos/hills-panorama.jpg',
               action: {
                 type: 'catalog',
                 title: 'Красные Крыма',
@@ -94,7 +94,7 @@ module.exports = {
             {
               title: 'Высокие оценки',
               subtitle: 'От 90 баллов',
-              image: '/media/collections/top.jpg',
+              image: '/media/photos/bottle-portrait.jpg',
               action: { type: 'catalog', title: 'Высокие оценки', filters: { score_from: 90 } },
             },
           ],
@@ -106,13 +106,13 @@ module.exports = {
             {
               title: 'Экскурсии по винодельням',
               subtitle: 'Дегустации с виноделом',
-              image: '/media/collections/excursions.jpg',
+              image: '/media/photos/vineyard-landscape.jpg',
               action: { type: 'tours_tab', tab: 'excursions' },
             },
             {
               title: 'Где остановиться',
               subtitle: 'Гостевые дома у виноградников',
-              image: '/media/collections/stays.jpg',
+              image: '/media/wineries/estate-1.svg',
               action: { type: 'tours_tab', tab: 'stays' },
             },
           ],
@@ -124,7 +124,7 @@ module.exports = {
             {
               title: 'Все винодельни',
               subtitle: 'Каталог хозяйств',
-              image: '/media/collections/wineries.jpg',
+              image: '/media/wineries/estate-2.svg',
               action: { type: 'tab', name: 'wineries' },
             },
           ],

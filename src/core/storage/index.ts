@@ -62,10 +62,16 @@ export const Box = {
     return boxMirror?.get(key);
   },
 
+  /**
+   * The mirror changes at once; the disk write follows. A write of anything but a copy that can be
+   * fetched again, refused for want of room, drops those copies from disk and is tried once more.
+   */
   async put<K extends BoxKey>(key: K, value: BoxSchema[K]): Promise<void> {
     if (!boxMirror || !boxBackend) throw new BoxClosedError();
     boxMirror.set(key, value);
-    await boxBackend.write(key, JSON.stringify(value));
+    const json = JSON.stringify(value);
+    const backend = boxBackend;
+    await withRoom(DROPPABLE.has(key), () => backend.write(key, json));
   },
 
   async delete<K extends BoxKey>(key: K): Promise<void> {
@@ -74,6 +80,27 @@ export const Box = {
     await boxBackend.remove(key);
   },
 };
+
+// Copies the app can fetch again: they give way when a flag or a setting cannot be written.
+const DROPPABLE: ReadonlySet<BoxKey> = new Set<BoxKey>([
+  'app_config_json',
+  'start_json',
+  'cache:home',
+  'cache:tours',
+  'cache:wine-days',
+]);
+
+async function withRoom(droppable: boolean, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    if (droppable || !boxBackend) throw e;
+    const backend = boxBackend;
+    // Only the disk copies go: this run keeps what it has in memory.
+    await Promise.all([...DROPPABLE].map((k) => backend.remove(k).catch(() => undefined)));
+    await write();
+  }
+}
 
 const PREF_PREFIX = 'pref:';
 let prefMirror: Map<string, unknown> | null = null;
@@ -129,7 +156,7 @@ export const Prefs = {
   async set<K extends PrefKey>(key: K, value: PrefSchema[K]): Promise<void> {
     await Prefs.load();
     prefMirror!.set(key, value);
-    await AsyncStorage.setItem(PREF_PREFIX + key, JSON.stringify(value));
+    await withRoom(false, () => AsyncStorage.setItem(PREF_PREFIX + key, JSON.stringify(value)));
   },
 
   /** Removes at once from the mirror (no wait between a check and this), then from disk. */
@@ -165,8 +192,10 @@ export const Secure = {
 
 export const StorageForTests = {
   /** Forgets every store and starts from empty in-memory backends. */
-  async reset(opts: { boxFails?: boolean } = {}): Promise<void> {
+  /** `capacity`: how many characters the box holds before a write is refused, as a full disk does. */
+  async reset(opts: { boxFails?: boolean; capacity?: number } = {}): Promise<void> {
     const mem = new Map<string, string>();
+    const used = () => [...mem.values()].reduce((n, v) => n + v.length, 0);
     boxMirror = null;
     boxOpening = null;
     boxBackend = opts.boxFails
@@ -178,6 +207,8 @@ export const StorageForTests = {
       : {
           load: async () => new Map(mem),
           write: async (k, v) => {
+            if (opts.capacity != null && used() - (mem.get(k)?.length ?? 0) + v.length > opts.capacity)
+              throw new Error('QuotaExceededError');
             mem.set(k, v);
           },
           remove: async (k) => {

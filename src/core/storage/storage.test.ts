@@ -73,3 +73,45 @@ describe('secure store', () => {
     expect(await Secure.get('user_token')).toBeNull();
   });
 });
+
+describe('a full store', () => {
+  const BIG = 'x'.repeat(998);
+
+  it('gives the copies that can be fetched again up for a flag, and keeps them for this run', async () => {
+    await StorageForTests.reset({ capacity: 1000 });
+    await Box.open();
+    await Box.put('app_config_json', BIG);
+    await Box.put('age_confirmed', true);
+    expect(Box.get('age_confirmed')).toBe(true);
+    expect(Box.get('app_config_json')).toBe(BIG);
+    StorageForTests.relaunch();
+    await Box.open();
+    expect(Box.get('age_confirmed')).toBe(true);
+    expect(Box.get('app_config_json')).toBeUndefined();
+  });
+
+  it('does not drop anything for another copy that does not fit', async () => {
+    await StorageForTests.reset({ capacity: 1000 });
+    await Box.open();
+    await Box.put('age_confirmed', true);
+    const half = 'y'.repeat(600);
+    await Box.put('cache:home', half);
+    await expect(Box.put('cache:tours', half)).rejects.toThrow('QuotaExceededError');
+    StorageForTests.relaunch();
+    await Box.open();
+    expect(Box.get('age_confirmed')).toBe(true);
+    expect(Box.get('cache:home')).toBe(half);
+  });
+
+  it('makes room for a preference the same way', async () => {
+    await StorageForTests.reset({ capacity: 1000 });
+    await Box.open();
+    await Box.put('app_config_json', BIG);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await Prefs.set('onboarding_done_v1', true);
+    StorageForTests.relaunch();
+    await Box.open();
+    expect(await Prefs.get('onboarding_done_v1')).toBe(true);
+    expect(Box.get('app_config_json')).toBeUndefined();
+  });
+});

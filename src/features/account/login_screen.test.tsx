@@ -144,6 +144,17 @@ describe('LoginScreen', () => {
     expect(closed).toEqual([]);
   });
 
+  it('a refusal still showing is taken away by the sign-in that follows it', async () => {
+    renderLogin();
+    fill({ email: 'anna@example.ru', password: 'vino2025' });
+    await submit();
+    await waitFor(() => expect(Snack.current).toBe('Неверная почта или пароль'));
+    fill({ email: 'anna@example.ru', password: 'vino2024' });
+    await submit();
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect(Snack.current).toBeNull();
+  });
+
   it('a sign-in answer without a token shows the generic failure', async () => {
     backend.current.fault({ path: 'auth/login', status: 200, body: { user: {} } });
     renderLogin();

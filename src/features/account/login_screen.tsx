@@ -10,7 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, Dialog, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { Auth, AuthException } from './auth';
 import { useMounted, usePage } from '@/core/nav';
@@ -19,6 +19,7 @@ import { Components, Fonts, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';
 import { DialogButton, Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { TextField } from '@/ui/text_field';
 import { LegalNote } from '@/features/config';
 
 const ZORVIK_RED = '#B23A2E';
@@ -74,14 +75,28 @@ export function LoginScreen() {
   live.current = { page, mounted };
   const shown = () => live.current.mounted() && live.current.page.isShown();
 
+  // A refusal still on screen must not outlive the sign-in that followed it.
+  const failure = useRef<string | null>(null);
+  const fail = (text: string) => {
+    failure.current = text;
+    Snack.show(text);
+  };
+  const clearFailure = () => {
+    if (failure.current != null && Snack.current === failure.current) Snack.hide();
+    failure.current = null;
+  };
+
   useEffect(() => {
     const onZorvik = () => {
       const v = ZorvikLogin.result.value;
       const { page: p, mounted: m } = live.current;
       if (v == null || !m() || !p.isShown()) return;
       setWaiting(false);
-      if (v !== '') Snack.show(v);
-      else p.close(true);
+      if (v !== '') fail(v);
+      else {
+        clearFailure();
+        p.close(true);
+      }
     };
     return ZorvikLogin.result.subscribe(onZorvik);
   }, []);
@@ -102,13 +117,14 @@ export function LoginScreen() {
       if (register) await Auth.register(email, password, name);
       else await Auth.login(email, password);
       await Auth.afterSignIn();
+      clearFailure();
       // The page is leaving: it stays busy.
       if (shown()) live.current.page.close(true);
     } catch (e) {
       if (!shown()) return;
       busyRef.current = false;
       setBusy(false);
-      Snack.show(e instanceof AuthException ? e.message : SUBMIT_FAILED);
+      fail(e instanceof AuthException ? e.message : SUBMIT_FAILED);
     }
   };
 
@@ -385,7 +401,7 @@ function Field({ label, icon, error, help, right, testID, ...input }: FieldProps
   const note = error ?? help ?? null;
   return (
     <View style={styles.field}>
-      <FilledInput
+      <TextField
         label={label}
         accessibilityLabel={label}
         error={!!error}
@@ -403,44 +419,13 @@ function Field({ label, icon, error, help, right, testID, ...input }: FieldProps
   );
 }
 
-/** The app's text field: cream fill, rounded, no border until focused, then a thin wine one. */
-function FilledInput({ error, ...props }: React.ComponentProps<typeof TextInput> & { error?: boolean }) {
-  const [focused, setFocused] = useState(false);
-  const theme = useTheme();
-  const border = focused ? Palette.wine : error ? theme.colors.error : 'transparent';
-  return (
-    <View style={[styles.inputBox, { borderColor: border }]}>
-      <TextInput
-        mode="flat"
-        error={error}
-        // The box draws the border; Paper's underline is hidden. Its active colour also tints the
-        // floating label, so it must stay visible.
-        underlineColor="transparent"
-        activeUnderlineColor={Palette.wine}
-        underlineStyle={styles.noUnderline}
-        textColor={Palette.ink}
-        style={styles.input}
-        {...props}
-        onFocus={(e) => {
-          setFocused(true);
-          props.onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          props.onBlur?.(e);
-        }}
-      />
-    </View>
-  );
-}
-
 function ResetDialog({ initial, close }: { initial: string; close: (r?: ResetAnswer) => void }) {
   const [text, setText] = useState(initial);
   return (
     <>
       <Dialog.Title>Восстановление пароля</Dialog.Title>
       <Dialog.Content>
-        <FilledInput
+        <TextField
           label="Почта"
           value={text}
           onChangeText={setText}
@@ -465,6 +450,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: Palette.nearBlack, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 28 },
   headerTitle: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 36,
     fontWeight: '700',
     color: Palette.cream,
@@ -531,14 +517,6 @@ const styles = StyleSheet.create({
   switchLabelOn: { color: Palette.wine, fontWeight: '700' },
   switchLabelOff: { color: Palette.warmGrey, fontWeight: '500' },
   field: { marginBottom: 10 },
-  inputBox: {
-    backgroundColor: Components.input.fill,
-    borderRadius: Components.input.radius,
-    borderWidth: Components.input.focusBorder,
-    overflow: 'hidden',
-  },
-  input: { backgroundColor: 'transparent' },
-  noUnderline: { height: 0 },
   hint: { color: Palette.warmGrey },
   forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: 6 },
   mainButton: {

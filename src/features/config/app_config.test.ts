@@ -96,6 +96,15 @@ describe('init and refresh against the site', () => {
     expect(reqs[0].rawQuery).toBe('');
   });
 
+  it('uses an answer too large to keep for this run only, and drops the older copy', async () => {
+    await Box.put('app_config_json', JSON.stringify({ texts: { offers_title: 'Старое' } }));
+    const body = JSON.stringify({ texts: { offers_title: 'Новое', filler: 'x'.repeat(300 * 1024) } });
+    backend.current.fault({ path: 'app/config', status: 200, body });
+    await AppConfig.refresh();
+    expect(AppConfig.text('offers_title', '')).toBe('Новое');
+    expect(Box.get('app_config_json')).toBeUndefined();
+  });
+
   it('keeps the answer text as received in the box, and a live maintenance counts', async () => {
     const body = '{"maintenance": {"title": "Переезд", "text": 5}, "texts": {"offers_title": "Где"}}';
     backend.current.fault({ path: 'app/config', status: 200, body });

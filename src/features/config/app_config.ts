@@ -10,6 +10,8 @@ import { Box } from '@/core/storage';
 // built-in default, and `changes` counts good refreshes so that screens can redraw.
 
 const TIMEOUT_MS = 12_000;
+// A larger answer is used for the run but not kept on the device.
+const CONFIG_COPY_MAX = 256 * 1024;
 let timeoutMs = TIMEOUT_MS;
 
 /** The version of this build, used only when the platform reports none. */
@@ -179,9 +181,14 @@ export const AppConfig = {
     if (!isObject(value)) return;
     _data = { ...value };
     try {
-      await box()?.put('app_config_json', text);
+      // A copy too large to keep is not kept: it must never fill the store the first-run flags need.
+      if (text.length > CONFIG_COPY_MAX) await box()?.delete('app_config_json');
+      else await box()?.put('app_config_json', text);
     } catch {
-      // the live copy still counts for this run
+      // The live copy still counts for this run; an older copy on disk must not stand in for it.
+      await box()
+        ?.delete('app_config_json')
+        .catch(() => undefined);
     }
     AppConfig.changes.set(AppConfig.changes.value + 1);
   },

@@ -1,6 +1,7 @@
+import { TextField } from '@/ui/text_field';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
 import { AppConfig, openLink } from '@/features/config';
 import { Auth, AuthException } from '@/features/account';
@@ -153,9 +154,8 @@ function DeleteAccountDialog({
       <Dialog.Content>
         <Text style={styles.note}>{AppConfig.text('delete_account_note', DELETE_NOTE)}</Text>
         {needsPassword ? (
-          <TextInput
+          <TextField
             testID="delete-password"
-            mode="outlined"
             label="Пароль для подтверждения"
             autoFocus
             value={password}
@@ -169,9 +169,8 @@ function DeleteAccountDialog({
             autoComplete="current-password"
             textContentType="password"
             style={styles.password}
-            outlineStyle={{ borderRadius: Components.input.radius }}
             right={
-              <TextInput.Icon
+              <TextField.Icon
                 accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
                 icon={({ size, color }) => (
                   <Icon name={hidden ? 'visibility' : 'visibility_off'} size={size} color={color} />

@@ -8,11 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -31,6 +27,7 @@ import { Clock } from '@/core/clock';
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
+import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
 import { RetryView } from '@/ui/retry_view';
 import { argb, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';
@@ -43,6 +40,8 @@ import { WineryLogoBox } from '@/features/wineries';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NEWS_DAYS = 30;
 const TAB_NAMES = ['Вина', 'Хозяйства', 'Подписки'] as const;
+/** How a tap on a tab turns the page. */
+const TAB_MOTION: PagerMotion = { duration: 300, curve: 'easeOut' };
 
 // ---- Row texts ----
 
@@ -171,47 +170,71 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const page = usePage();
   const { wines, wineries, partners, loading, failed, refreshing, refresh, retry } = useFavoriteLists();
   const [tab, setTab] = useState(first);
-  const screenWidth = useWindowDimensions().width;
-  const [width, setWidth] = useState(screenWidth);
-  // Each tab page gets the pager's own height: the web build sizes horizontal pages by their
-  // content, and a long list would then grow past the screen instead of scrolling.
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
-  const tabRef = useRef(first);
+  const pager = useRef<PagerHandle>(null);
 
   const counts = [wines.length, wineries.length, partners.length];
   const titles = TAB_NAMES.map((t, i) => (loading || failed ? t : `${t} · ${counts[i]}`));
 
   const select = (i: number) => {
-    tabRef.current = i;
     setTab(i);
-    pager.current?.scrollTo({ x: i * width, y: 0, animated: true });
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (h > 0) setHeight(h);
-    if (w <= 0) return;
-    setWidth(w);
-    pager.current?.scrollTo({ x: tabRef.current * w, y: 0, animated: false });
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i <= 2 && i !== tabRef.current) {
-      tabRef.current = i;
-      setTab(i);
-    }
+    pager.current?.animateTo(i, TAB_MOTION);
   };
 
   const openWinery = useCallback((id: number) => pages.on(page.stack).push('winery', { id }), [page]);
   const openPartner = useCallback((id: number) => pages.on(page.stack).push('partner', { id }), [page]);
 
-  const pageStyle = { width, height };
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />
   );
+
+  const pagesOf: ReactElement[] = [
+    <View key="wines" style={styles.flex} testID="favorites-page-0">
+      {wines.length === 0 ? (
+        <EmptyView icon="favorite_border" hint="Отмечайте сердечком вина в каталоге, чтобы вернуться к ним" />
+      ) : (
+        <WineGridList
+          wines={wines}
+          showWinery
+          padding={16}
+          refreshControl={refreshControl}
+          testID="favorite-wines"
+        />
+      )}
+    </View>,
+    <View key="wineries" style={styles.flex} testID="favorites-page-1">
+      {wineries.length === 0 ? (
+        <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
+      ) : (
+        <FlatList
+          data={wineries}
+          keyExtractor={(w) => String(w.id)}
+          renderItem={({ item }) => <WineryRow winery={item} onOpen={openWinery} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="favorite-wineries"
+        />
+      )}
+    </View>,
+    <View key="partners" style={styles.flex} testID="favorites-page-2">
+      {partners.length === 0 ? (
+        <EmptyView
+          icon="person"
+          hint="Нажмите сердечко на странице блогера, сыроварни или магазина — они появятся здесь"
+        />
+      ) : (
+        <FlatList
+          data={partners}
+          keyExtractor={(p) => String(p.id)}
+          renderItem={({ item }) => <PartnerRow partner={item} onOpen={openPartner} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="favorite-partners"
+        />
+      )}
+    </View>,
+  ];
 
   let body: ReactElement;
   if (loading) {
@@ -224,68 +247,15 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
     body = <RetryView retry={retry} />;
   } else {
     body = (
-      <ScrollView
+      <Pager
         ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={onPagerLayout}
-        onScroll={onPagerScroll}
-        scrollEventThrottle={32}
-        contentOffset={{ x: first * width, y: 0 }}
+        count={3}
+        initialPage={first}
+        onPageChange={setTab}
         style={styles.flex}
         testID="favorites-pager"
-      >
-        <View style={pageStyle} testID="favorites-page-0">
-          {wines.length === 0 ? (
-            <EmptyView
-              icon="favorite_border"
-              hint="Отмечайте сердечком вина в каталоге, чтобы вернуться к ним"
-            />
-          ) : (
-            <WineGridList
-              wines={wines}
-              showWinery
-              padding={16}
-              refreshControl={refreshControl}
-              testID="favorite-wines"
-            />
-          )}
-        </View>
-        <View style={pageStyle} testID="favorites-page-1">
-          {wineries.length === 0 ? (
-            <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
-          ) : (
-            <FlatList
-              data={wineries}
-              keyExtractor={(w) => String(w.id)}
-              renderItem={({ item }) => <WineryRow winery={item} onOpen={openWinery} />}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.listContent}
-              refreshControl={refreshControl}
-              testID="favorite-wineries"
-            />
-          )}
-        </View>
-        <View style={pageStyle} testID="favorites-page-2">
-          {partners.length === 0 ? (
-            <EmptyView
-              icon="person"
-              hint="Нажмите сердечко на странице блогера, сыроварни или магазина — они появятся здесь"
-            />
-          ) : (
-            <FlatList
-              data={partners}
-              keyExtractor={(p) => String(p.id)}
-              renderItem={({ item }) => <PartnerRow partner={item} onOpen={openPartner} />}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.listContent}
-              refreshControl={refreshControl}
-              testID="favorite-partners"
-            />
-          )}
-        </View>
-      </ScrollView>
+        renderPage={(i) => pagesOf[i]}
+      />
     );
   }
 

@@ -1,4 +1,3 @@
-import { plural } from '@/core/plural';
 import { Palette } from '@/ui/theme';
 
 import type { GrapeInfo } from './grape_api';
@@ -20,14 +19,9 @@ export function grapeColors(color: string | null): readonly [string, string] {
   return [Palette.deepWine, Palette.wine];
 }
 
-/** "вино", "вина" or "вин" for n. */
-export function winesForm(n: number): string {
-  return plural(n, 'вино', 'вина', 'вин');
-}
-
 /** "Франция · 12 вин в каталоге"; an empty origin still takes its place, a missing one does not. */
 export function grapeSubline(origin: string | null, total: number): string {
-  const count = `${total} ${winesForm(total)}${GrapeTexts.inCatalogue}`;
+  const count = GrapeTexts.inCatalogue(total);
   return origin == null ? count : `${origin} · ${count}`;
 }
 

@@ -5,6 +5,9 @@ import { Nav } from '@/core/nav';
 import { queryClient } from '@/core/query_client';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { renderInApp } from '@/ui/test_support/render_app';
+import { ReportIssueButton } from '@/features/editor';
+import { Site } from '@/core/site';
+import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { NoteScreen } from './note_screen';
 
 import { GrapeScreen } from './grape_screen';
@@ -111,10 +114,24 @@ it('a note chip of the strip opens the note page without a source', async () => 
   expect(rec.pushed[0].props).toEqual({ slug: 'cherry', name: 'Вишня', emoji: '🍒', source: null });
 });
 
-it('shows the photo with its credit only when the grape has one', async () => {
+it('shows the photo with its credit; a tap opens the viewer with the address and the name', async () => {
   await open(page({ extra: { image_url: '/media/grapes/red-bunch.svg', image_credit: 'Фото: архив' } }));
-  expect(screen.getByTestId('grape-photo')).toBeOnTheScreen();
   expect(screen.getByText('Фото: архив')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('grape-photo'));
+  expect(rec.pushed[0].type).toBe(PhotoViewerScreen);
+  expect(rec.pushed[0].props).toEqual({
+    url: `${Site.root}/media/grapes/red-bunch.svg`,
+    caption: 'Саперави',
+  });
+});
+
+it('reports an inaccuracy about the grape', async () => {
+  await open(page({}));
+  expect(screen.UNSAFE_getByType(ReportIssueButton).props).toMatchObject({
+    subjectType: 'grape',
+    subjectId: '7',
+    subjectName: 'Сорт: Саперави',
+  });
 });
 
 it('leaves out facts that are missing or empty', async () => {
@@ -131,7 +148,7 @@ describe('region chips', () => {
     expect(chips.getByText('Кубань · 7')).toBeOnTheScreen();
     expect(chips.getByText('Крым · 3')).toBeOnTheScreen();
     expect(chips.queryByText(/Россия/)).toBeNull();
-    expect(screen.getByTestId('region-chip-all')).toBeSelected();
+    expect(screen.getByTestId('region-chip-all')).toBeChecked();
   });
 
   it('needs two regions besides Россия', async () => {
@@ -157,7 +174,7 @@ describe('region chips', () => {
     );
     expect(screen.getByText('Все · 12')).toBeOnTheScreen();
     expect(screen.getByText('Грузия · 12 вин в каталоге')).toBeOnTheScreen();
-    expect(screen.getByTestId('region-chip-1')).toBeSelected();
+    expect(screen.getByTestId('region-chip-1')).toBeChecked();
 
     // The selected chip does nothing; "Все" asks without a region.
     fireEvent.press(screen.getByText('Крым · 3'));
@@ -232,7 +249,7 @@ describe('paging', () => {
     backend.current.fault({ path: PATH, status: 502, body: {} });
     fireEvent.scroll(screen.getByTestId('grape-list'), scrollNearEnd(100));
     await waitFor(() => expect(gets()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('grape-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('grape-more') === null).toBe(true));
     expect(cards()).toHaveLength(8);
     backend.current.fault({ path: PATH, body: page({ from: 8, n: 8, total: 40, hasMore: true }) });
     fireEvent.scroll(screen.getByTestId('grape-list'), scrollNearEnd(100));

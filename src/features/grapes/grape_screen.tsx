@@ -44,7 +44,7 @@ function GrapePhoto({ grape, ground }: { grape: GrapeInfo; ground: string }) {
   return (
     <Pressable
       onPress={() => PhotoViewerScreen.open(url, grape.name, page.stack)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={grape.name}
       style={[styles.photo, { backgroundColor: ground }]}
       testID="grape-photo"
@@ -106,8 +106,8 @@ const RegionChip = memo(function RegionChip({
     <Pressable
       onPress={selected ? undefined : onPress}
       style={[styles.chip, selected ? styles.chipOn : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{label}</Text>
@@ -133,10 +133,11 @@ function RegionChips({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
       testID="region-chips"
     >
       <RegionChip
-        label={`${GrapeTexts.allChip}${overallTotal}`}
+        label={GrapeTexts.allChip(overallTotal)}
         selected={chosen == null}
         onPress={() => choose(null)}
         testID="region-chip-all"
@@ -144,7 +145,7 @@ function RegionChips({
       {ours.map((r, i) => (
         <RegionChip
           key={`${i}:${r.value}`}
-          label={`${Wine.shortRegion(r.value)} · ${r.n}`}
+          label={GrapeTexts.regionChip(Wine.shortRegion(r.value), r.n)}
           selected={chosen === r.value}
           onPress={() => choose(r.value)}
           testID={`region-chip-${i}`}
@@ -175,12 +176,9 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
   );
 
   const facts = grapeFacts(grape);
-  const heading = region == null ? GrapeTexts.winesHeading : `${name} — ${Wine.shortRegion(region)}`;
-  const header = loading ? (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={Palette.wine} testID="grape-loading" />
-    </View>
-  ) : (
+  const heading =
+    region == null ? GrapeTexts.winesHeading : GrapeTexts.regionHeading(name, Wine.shortRegion(region));
+  const header = loading ? null : (
     <View>
       <Header name={name} grape={grape} total={overallTotal} />
       <View style={styles.body}>
@@ -210,37 +208,43 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
           <ReportIssueButton
             subjectType="grape"
             subjectId={String(id)}
-            subjectName={`${GrapeTexts.reportPrefix}${name}`}
+            subjectName={GrapeTexts.report(name)}
           />
         }
       />
-      <FlatList
-        data={rows}
-        keyExtractor={(i) => `${columns}:${i}:${wines[i * columns]?.id ?? ''}`}
-        extraData={wines}
-        renderItem={({ item }) => (
-          <View style={[styles.gridRow, item > 0 ? styles.rowGap : styles.firstRow]}>
-            <WineGridRow wines={wines} start={item * columns} columns={columns} showWinery />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="grape-more" /> : null}
-          </View>
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        testID="grape-list"
-      />
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={Palette.wine} testID="grape-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(i) => `${columns}:${i}:${wines[i * columns]?.id ?? ''}`}
+          extraData={wines}
+          renderItem={({ item }) => (
+            <View style={[styles.gridRow, item > 0 ? styles.rowGap : styles.firstRow]}>
+              <WineGridRow wines={wines} start={item * columns} columns={columns} showWinery />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="grape-more" /> : null}
+            </View>
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          testID="grape-list"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  spinner: { paddingVertical: 80, alignItems: 'center' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', aspectRatio: 1.5, overflow: 'hidden' },
   photoFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
   credit: {

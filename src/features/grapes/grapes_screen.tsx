@@ -53,7 +53,6 @@ const GrapeRow = memo(function GrapeRow({
       onPress={() => onOpen(grape)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={grape.name}
       testID={`grape-row-${grape.id}`}
     >
       <Thumb grape={grape} />

@@ -56,8 +56,8 @@ const SourceChip = memo(function SourceChip({
     <Pressable
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={`source-chip-${label}`}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{label}</Text>
@@ -98,7 +98,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
           </Text>
         </View>
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup">
         {CHIPS.map((c) => (
           <SourceChip
             key={c.label}
@@ -153,7 +153,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headTexts: { flex: 1, minWidth: 0 },
-  name: { fontFamily: Fonts.display, fontSize: 32, fontWeight: '700', color: Palette.ink, lineHeight: 36 },
+  name: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 32,
+    fontWeight: '700',
+    color: Palette.ink,
+    lineHeight: 36,
+  },
   count: { fontSize: 13, color: Palette.warmGrey, marginTop: 2, fontVariant: ['lining-nums'] },
   chips: {
     flexDirection: 'row',

@@ -48,7 +48,6 @@ const NoteChip = memo(function NoteChip({ note, count, onPress, testID }: ChipPr
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={note.name}
       testID={testID}
     >
       <NoteIcon slug={note.slug} emoji={note.emoji} size={18} />

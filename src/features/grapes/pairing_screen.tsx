@@ -74,7 +74,7 @@ export function PairingScreen({ slug, name }: PairingScreenProps) {
           {name}
         </Text>
         <Text style={styles.count} testID="pairing-count">
-          {loading ? PairingTexts.matching : `${total}${PairingTexts.inCatalogue}`}
+          {loading ? PairingTexts.matching : PairingTexts.inCatalogue(total)}
         </Text>
       </View>
       {loading ? (

@@ -44,7 +44,6 @@ const GroupTile = memo(function GroupTile({
       onPress={() => onOpen(group)}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={group.name}
       testID={`pairing-group-${group.slug}`}
     >
       <TileImage path={group.image} />
@@ -58,7 +57,7 @@ const GroupTile = memo(function GroupTile({
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {group.name}
         </Text>
-        <Text style={styles.count}>{`${group.wineCount}${PairingTexts.wines}`}</Text>
+        <Text style={styles.count}>{PairingTexts.wines(group.wineCount)}</Text>
       </View>
     </Pressable>
   );

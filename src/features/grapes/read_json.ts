@@ -1,6 +1,5 @@
-import { buildQuery, Http } from '@/core/http';
+import { apiCall } from '@/core/http';
 import { isObject, listField, type JsonObject } from '@/core/parse';
-import { Site } from '@/core/site';
 
 /**
  * A grape, note or pairing read failed. The code names the request ("grapes", "grape",
@@ -34,10 +33,8 @@ export async function getJson(
   timeoutMs: number,
   code: string,
 ): Promise<unknown> {
-  const qs = buildQuery(query);
-  const url = `${Site.apiRoot}/${path}${qs ? `?${qs}` : ''}`;
   try {
-    const res = await Http.request({ method: 'GET', url, timeoutMs });
+    const res = await apiCall({ path, query, timeoutMs });
     if (res.status !== 200) throw new LoadError(code);
     return res.json();
   } catch (e) {

@@ -1,15 +1,27 @@
+import { plural } from '@/core/plural';
+
 // What the grape, taste-note and pairing pages say.
+
+/** "вино", "вина" or "вин" for n. */
+export function winesForm(n: number): string {
+  return plural(n, 'вино', 'вина', 'вин');
+}
+
 export const GrapeTexts = {
   listTitle: 'Сорта винограда',
   searchHint: 'Название сорта',
-  reportPrefix: 'Сорт: ',
-  inCatalogue: ' в каталоге',
+  report: (name: string) => `Сорт: ${name}`,
+  /** "12 вин в каталоге". */
+  inCatalogue: (n: number) => `${n} ${winesForm(n)} в каталоге`,
   notesCaption: 'ЧАЩЕ ВСЕГО В ЭТОМ СОРТЕ',
   aroma: 'Аромат',
   taste: 'Вкус',
   food: 'К столу',
   winesHeading: 'Вина из этого сорта',
-  allChip: 'Все · ',
+  /** "Саперави — Крым". */
+  regionHeading: (grape: string, region: string) => `${grape} — ${region}`,
+  allChip: (n: number) => `Все · ${n}`,
+  regionChip: (region: string, n: number) => `${region} · ${n}`,
   nothingYet: 'Пока ничего нет',
 } as const;
 
@@ -30,8 +42,9 @@ export const NoteTexts = {
 export const PairingTexts = {
   listTitle: 'Выбрать по еде',
   pageTitle: 'Вина к блюду',
-  wines: ' вин',
-  inCatalogue: ' вин в каталоге',
+  // The site counts dishes' wines with one form for every number.
+  wines: (n: number) => `${n} вин`,
+  inCatalogue: (n: number) => `${n} вин в каталоге`,
   matching: 'Подбираем вина…',
   stripCaption: 'ПОДХОДИТ К',
 } as const;

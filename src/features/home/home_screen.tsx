@@ -58,7 +58,13 @@ function TabLink({ label, caption, onPress }: { label?: string; caption?: string
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  wordmark: { fontFamily: Fonts.display, fontSize: 34, color: Palette.wine, paddingHorizontal: 16 },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 34,
+    color: Palette.wine,
+    paddingHorizontal: 16,
+  },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  heading: { fontFamily: Fonts.display, fontSize: 24, color: Palette.ink },
+  heading: { fontFamily: Fonts.display, fontVariant: Fonts.lining, fontSize: 24, color: Palette.ink },
   linkText: {
     fontSize: Components.button.textSize,
     fontWeight: Components.button.textWeight,

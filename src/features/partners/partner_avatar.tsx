@@ -91,5 +91,11 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: Palette.white },
   initialBox: { backgroundColor: Palette.wine },
-  initial: { fontFamily: Fonts.display, fontWeight: '700', color: Palette.cream, textAlign: 'center' },
+  initial: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontWeight: '700',
+    color: Palette.cream,
+    textAlign: 'center',
+  },
 });

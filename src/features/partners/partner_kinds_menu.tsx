@@ -10,6 +10,8 @@ import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
 import { MenuCaption, MenuRow } from '@/ui/menu_row';
 
+import { PartnerTexts } from './texts';
+
 const KINDS_LIMIT_MS = 15000;
 
 /** One row of the menu, read leniently from a kind object. */
@@ -67,7 +69,7 @@ export function PartnerKindsMenu() {
 
   return (
     <View style={styles.group} testID="partner-kinds-menu">
-      <MenuCaption text={AppConfig.text('partners_menu', 'Не только вино')} />
+      <MenuCaption text={AppConfig.text('partners_menu', PartnerTexts.menuCaption)} />
       {kinds.map((k, i) => (
         <MenuRow
           key={`${i}:${k.kind}`}

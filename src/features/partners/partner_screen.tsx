@@ -296,6 +296,7 @@ const styles = StyleSheet.create({
   headTexts: { flex: 1, marginLeft: 14 },
   name: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 30,
     fontWeight: '700',
     lineHeight: 31.5,
@@ -318,6 +319,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 19,
     fontWeight: '700',
     lineHeight: 21,

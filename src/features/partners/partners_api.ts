@@ -1,6 +1,5 @@
-import { Http, HttpStatusError } from '@/core/http';
+import { apiCall, HttpStatusError } from '@/core/http';
 import { isObject, objectItems } from '@/core/parse';
-import { Site } from '@/core/site';
 import { Partner } from '@/features/catalogue';
 
 const LIST_LIMIT_MS = 20000;
@@ -8,9 +7,9 @@ const LIST_LIMIT_MS = 20000;
 /** The partners of one kind: one try, no headers. */
 export const PartnersApi = {
   async list(kind: string): Promise<Partner[]> {
-    const res = await Http.request({
-      method: 'GET',
-      url: `${Site.apiRoot}/partners?kind=${encodeURIComponent(kind)}`,
+    // The kind goes percent-encoded as a URI component (a space is %20, not "+").
+    const res = await apiCall({
+      path: `partners?kind=${encodeURIComponent(kind)}`,
       timeoutMs: LIST_LIMIT_MS,
     });
     if (res.status !== 200) throw new HttpStatusError(res.status);

@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     color: Palette.ink,
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 20,
     fontWeight: '700',
     lineHeight: 22,

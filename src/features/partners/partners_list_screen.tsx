@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderRadius: 14,
     paddingHorizontal: 12,
-    height: 44,
+    minHeight: 44,
     marginBottom: 12,
   },
   searchInput: {

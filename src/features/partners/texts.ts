@@ -1,6 +1,5 @@
 // What the partner pages and lists say.
 export const PartnerTexts = {
-  failed: 'Не удалось загрузить',
   readMore: 'Читать дальше',
   collapse: 'Свернуть',
   news: 'Новости',
@@ -10,7 +9,7 @@ export const PartnerTexts = {
   showMore: (n: number, rest: number) => `Показать ещё ${n} из ${rest}`,
   search: 'Поиск',
   nobody: 'Никого не нашлось',
-  listTitle: 'Партнёры',
   back: 'Назад',
+  /** The kinds menu's caption unless the configuration's `partners_menu` says otherwise. */
   menuCaption: 'Не только вино',
 } as const;

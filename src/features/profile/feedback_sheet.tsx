@@ -1,6 +1,7 @@
+import { TextField } from '@/ui/text_field';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
 import { Auth } from '@/features/account';
 import { apiCall } from '@/core/http';
@@ -164,9 +165,8 @@ function FeedbackSheet({
           {subjectName}
         </Text>
       ) : null}
-      <TextInput
+      <TextField
         testID="feedback-text"
-        mode="outlined"
         value={text}
         onChangeText={(t) => {
           setText(t);
@@ -178,16 +178,12 @@ function FeedbackSheet({
         multiline
         numberOfLines={5}
         style={[styles.input, styles.message]}
-        outlineColor="transparent"
-        activeOutlineColor={Palette.wine}
-        outlineStyle={styles.outline}
         contentStyle={styles.content}
         textColor={Palette.ink}
         error={error === FEEDBACK_TEXTS.tooShort}
       />
-      <TextInput
+      <TextField
         testID="feedback-email"
-        mode="outlined"
         label="Почта для ответа"
         placeholder="Необязательно"
         placeholderTextColor={Palette.warmGrey}
@@ -198,9 +194,6 @@ function FeedbackSheet({
         autoCorrect={false}
         autoComplete="email"
         style={styles.input}
-        outlineColor="transparent"
-        activeOutlineColor={Palette.wine}
-        outlineStyle={styles.outline}
         contentStyle={styles.content}
         textColor={Palette.ink}
       />

@@ -472,6 +472,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: Palette.nearBlack, borderRadius: 22, padding: 20, marginBottom: 16 },
   wordmark: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontWeight: '700',
     color: Palette.gold,
     fontSize: 20,
@@ -479,6 +480,7 @@ const styles = StyleSheet.create({
   },
   greeting: {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontWeight: '700',
     color: Palette.cream,
     fontSize: 30,
@@ -505,7 +507,13 @@ const styles = StyleSheet.create({
 
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   tile: { flex: 1, height: 150, borderRadius: 20, padding: 16, justifyContent: 'space-between' },
-  tileTitle: { fontFamily: Fonts.display, fontWeight: '700', color: Palette.white, fontSize: 24 },
+  tileTitle: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontWeight: '700',
+    color: Palette.white,
+    fontSize: 24,
+  },
   tileNote: { color: 'rgba(255,255,255,0.8)', fontSize: 12, lineHeight: 16, marginTop: 2 },
 
   editor: {

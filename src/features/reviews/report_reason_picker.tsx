@@ -1,8 +1,9 @@
+import { TextField } from '@/ui/text_field';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { Components, Palette } from '@/ui/theme';
+import { Palette } from '@/ui/theme';
 import { DialogButton, Dialogs } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 
@@ -59,9 +60,8 @@ function ReportReasonDialog({
               </Pressable>
             );
           })}
-          <TextInput
+          <TextField
             testID="report-comment"
-            mode="outlined"
             placeholder="Комментарий (необязательно)"
             value={comment}
             onChangeText={setComment}
@@ -69,7 +69,6 @@ function ReportReasonDialog({
             numberOfLines={2}
             maxLength={COMMENT_MAX}
             style={styles.input}
-            outlineStyle={{ borderRadius: Components.input.radius }}
           />
           <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
           <Text style={styles.note}>Отзыв скроется до проверки редактором.</Text>

@@ -1,8 +1,9 @@
+import { TextField } from '@/ui/text_field';
 import { useQuery } from '@tanstack/react-query';
 import { firstGrapheme } from '@/core/graphemes';
 import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
 import { Review, ReviewApi, ReviewException } from './review';
 import { openLogin, Auth } from '@/features/account';
@@ -150,9 +151,8 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <TextField
         testID="review-text"
-        mode="outlined"
         label="Впечатление"
         placeholder="Каким показалось вино, с чем пили"
         value={text}
@@ -161,7 +161,6 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
         numberOfLines={4}
         maxLength={TEXT_MAX}
         style={styles.input}
-        outlineStyle={{ borderRadius: Components.input.radius }}
       />
       <Text style={styles.counter}>{`${text.length}/${TEXT_MAX}`}</Text>
       <Button
@@ -232,9 +231,8 @@ function ReplySheet({
   return (
     <View style={styles.sheet} testID="reply-form">
       <Text style={styles.replyTitle}>{`Ответ ${author}`}</Text>
-      <TextInput
+      <TextField
         testID="reply-text"
-        mode="outlined"
         placeholder="Что думаете?"
         autoFocus
         value={text}
@@ -245,7 +243,6 @@ function ReplySheet({
         multiline
         numberOfLines={3}
         style={styles.input}
-        outlineStyle={{ borderRadius: Components.input.radius }}
       />
       <Button
         mode="contained"

@@ -6,7 +6,5 @@ import { WineDayTexts } from './texts';
 export function selectionLine(day: WineDay): string {
   const shown = day.wines.length;
   const total = day.winesTotal;
-  let line = `${WineDayTexts.inSelection}${_winesWord(total ?? shown)}`;
-  if (total != null && total > shown) line += `${WineDayTexts.shown}${shown}`;
-  return line;
+  return WineDayTexts.selection(_winesWord(total ?? shown), total != null && total > shown ? shown : null);
 }

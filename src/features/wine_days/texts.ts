@@ -3,9 +3,10 @@ export const WineDayTexts = {
   listTitle: 'Винный календарь',
   dayTitle: 'Винный день',
   collecting: 'Собираем подборку…',
-  inSelection: 'В подборке ',
-  shown: ' · показаны ',
-  priceFirst: 'Цена',
-  priceSecond: 'уточняется',
-  rouble: ' ₽',
+  /** "В подборке 25 вин", with " · показаны 10" when fewer are shown. */
+  selection: (winesWord: string, shown: number | null) =>
+    shown == null ? `В подборке ${winesWord}` : `В подборке ${winesWord} · показаны ${shown}`,
+  /** The two lines of a wine without a price. */
+  noPrice: 'Цена\nуточняется',
+  price: (roubles: number) => `${roubles} ₽`,
 } as const;

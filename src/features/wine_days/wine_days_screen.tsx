@@ -17,7 +17,6 @@ const DayCard = memo(function DayCard({ day, onOpen }: { day: WineDay; onOpen: (
       onPress={() => onOpen(day)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={`${day.dayLabel}, ${day.title}`}
       testID={`day-card-${day.id}`}
     >
       <Text style={styles.date}>{day.dayLabel}</Text>

@@ -30,7 +30,7 @@ export function rowSubline(wine: Wine): string {
 
 /** "990 ₽" for a price above 0; null when the price is still to be given. */
 export function rowPrice(price: number): string | null {
-  return price > 0 ? `${Math.round(price)}${WineDayTexts.rouble}` : null;
+  return price > 0 ? WineDayTexts.price(Math.round(price)) : null;
 }
 
 function Bottle({ wine }: { wine: Wine }) {
@@ -66,7 +66,6 @@ export const WineRow = memo(function WineRow({ wine }: { wine: Wine }) {
       onPress={() => pages.on(page.stack).push('wine', { wine })}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={wine.title}
       testID={`wine-row-${wine.id}`}
     >
       <View style={styles.bottleBox}>
@@ -86,7 +85,7 @@ export const WineRow = memo(function WineRow({ wine }: { wine: Wine }) {
         </Text>
       ) : (
         <Text style={styles.noPrice} testID="row-no-price">
-          {`${WineDayTexts.priceFirst}\n${WineDayTexts.priceSecond}`}
+          {WineDayTexts.noPrice}
         </Text>
       )}
     </Pressable>

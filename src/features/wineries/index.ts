@@ -3,3 +3,5 @@ export * from './news_cards';
 export * from './news_sheet';
 export * from './news_video';
 export * from './news_video_port';
+export * from './grape_mark';
+export * from './winery_thumb';

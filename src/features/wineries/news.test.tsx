@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { WineryNews } from '@/features/catalogue';
+import { AnimationsPaused } from '@/core/animations';
 import { WineryScreen } from './winery_screen';
 import { Nav } from '@/core/nav';
 import { setPortsForTests } from '@/core/ports';
@@ -334,6 +335,56 @@ describe('news video', () => {
     await act(async () => v.last.succeed());
     expect(screen.getByTestId('news-video-player')).toBeTruthy();
     expect(v.last.plays).toBe(1);
+  });
+
+  describe('under the configuration gate', () => {
+    const gated = (paused: boolean) => (
+      <AnimationsPaused.Provider value={paused}>
+        <NewsVideo url="http://site.test/v.mp4" poster={null} />
+      </AnimationsPaused.Provider>
+    );
+
+    it('a playing video pauses while the gate hides the app and plays on when it lifts', async () => {
+      const v = createFakeVideoPort();
+      NewsVideoPorts.setForTests(v.port);
+      const r = mount(gated(false));
+      await act(async () => fireEvent.press(screen.getByTestId('news-video-poster')));
+      await act(async () => v.last.succeed());
+      expect(v.last.status.playing).toBe(true);
+      await act(async () => r.rerender(<AppProviders hosts>{gated(true)}</AppProviders>));
+      expect(v.last.status.playing).toBe(false);
+      expect(v.last.pauses).toBe(1);
+      await act(async () => r.rerender(<AppProviders hosts>{gated(false)}</AppProviders>));
+      expect(v.last.status.playing).toBe(true);
+      expect(v.last.plays).toBe(2);
+    });
+
+    it('a video the user had paused stays paused when the gate lifts', async () => {
+      const v = createFakeVideoPort();
+      NewsVideoPorts.setForTests(v.port);
+      const r = mount(gated(false));
+      await act(async () => fireEvent.press(screen.getByTestId('news-video-poster')));
+      await act(async () => v.last.succeed());
+      await act(async () => fireEvent.press(screen.getByTestId('news-video-toggle')));
+      expect(v.last.status.playing).toBe(false);
+      await act(async () => r.rerender(<AppProviders hosts>{gated(true)}</AppProviders>));
+      await act(async () => r.rerender(<AppProviders hosts>{gated(false)}</AppProviders>));
+      expect(v.last.status.playing).toBe(false);
+      expect(v.last.plays).toBe(1);
+    });
+
+    it('a video that becomes ready under the gate starts once it lifts', async () => {
+      const v = createFakeVideoPort();
+      NewsVideoPorts.setForTests(v.port);
+      const r = mount(gated(false));
+      await act(async () => fireEvent.press(screen.getByTestId('news-video-poster')));
+      await act(async () => r.rerender(<AppProviders hosts>{gated(true)}</AppProviders>));
+      await act(async () => v.last.succeed());
+      expect(v.last.plays).toBe(0);
+      await act(async () => r.rerender(<AppProviders hosts>{gated(false)}</AppProviders>));
+      expect(v.last.plays).toBe(1);
+      expect(v.last.status.playing).toBe(true);
+    });
   });
 
   it('an address that cannot be parsed fails without a player', async () => {

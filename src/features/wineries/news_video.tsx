@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useAnimationsPaused } from '@/core/animations';
 import { useMounted } from '@/core/nav';
 import { Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
@@ -79,6 +80,11 @@ export function NewsVideo(props: NewsVideoProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadingRef = useRef(false);
   const current = useRef<{ c: VideoController; unsubscribe: () => void } | null>(null);
+  // The configuration gate hides the app: a playing video pauses and plays on once it lifts.
+  const gated = useAnimationsPaused();
+  const gatedRef = useRef(gated);
+  gatedRef.current = gated;
+  const playOnLift = useRef(false);
 
   useEffect(
     () => () => {
@@ -105,6 +111,21 @@ export function NewsVideo(props: NewsVideoProps) {
     setLoading(false);
     setFailed(true);
   };
+
+  const failedRef = useRef(playbackFailed);
+  failedRef.current = playbackFailed;
+  useEffect(() => {
+    const c = current.current?.c;
+    if (gated) {
+      if (c?.status.playing) {
+        c.pause();
+        playOnLift.current = true;
+      }
+    } else if (playOnLift.current) {
+      playOnLift.current = false;
+      if (c) c.play().catch(() => failedRef.current(c));
+    }
+  }, [gated]);
 
   const start = async () => {
     if (loadingRef.current) return;
@@ -146,6 +167,11 @@ export function NewsVideo(props: NewsVideoProps) {
     setController(c);
     loadingRef.current = false;
     setLoading(false);
+    if (gatedRef.current) {
+      // Ready while the gate hides the app: it starts once the gate lifts.
+      playOnLift.current = true;
+      return;
+    }
     try {
       await c.play();
     } catch {
