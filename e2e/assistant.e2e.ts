@@ -52,10 +52,11 @@ test('four answers bring the advice, and a recommended wine opens its page', asy
   const first = page.getByTestId(/^wine-row-/).first();
   await first.scrollIntoViewIfNeeded();
   await shot(page, '93-assistant-wines');
-  const name = await first.getAttribute('aria-label');
+  // The row's first line is the wine's title, as its page heads it.
+  const name = (await first.innerText()).split('\n')[0].trim();
   await first.click();
   await expect(page.getByTestId('wine-title')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('wine-title')).toContainText(name!.split(' ').slice(-2).join(' '));
+  await expect(page.getByTestId('wine-title')).toHaveText(name);
   await page.waitForTimeout(500);
   await shot(page, '94-assistant-wine-page');
 });

@@ -134,6 +134,11 @@ describe('the answer', () => {
     expect(advice.wines.length).toBeGreaterThan(0);
   });
 
+  it('counts a JSON null reply as no reply', async () => {
+    backend.current.fault({ path: 'assistant/recommend', body: { reply: null, wines: [] } });
+    expect(await AssistantApi.recommend(answers())).toEqual({ reply: null, wines: [] });
+  });
+
   it.each([
     ['429: the daily quota', 'quota', 'На сегодня подборов достаточно — загляните завтра'],
     ['500 with an HTML page', 'broken', 'Не удалось подобрать'],
