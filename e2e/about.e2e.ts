@@ -39,7 +39,7 @@ test('a wine link opens the wine page on the visible tab', async ({ page }) => {
   await page.goto('/w/101');
   await passIntro(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
-  await expect(page.getByText('Вино 101', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('wine-title')).toHaveText('Кокур белый Морской бриз', { timeout: 10_000 });
   await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
   await shot(page, '72-wine-link');
 });

@@ -14,7 +14,7 @@ async function openCatalogue(page: Page) {
 test('search, filter by colour, open a wine, switch its vintage, back to the list', async ({ page }) => {
   await openCatalogue(page);
   await page.waitForTimeout(600);
-  await shot(page, '70-catalogue-grid');
+  await shot(page, 'catalogue-1-grid');
 
   await page.getByTestId('catalog-search').fill('Мускат');
   await expect(page.getByTestId('catalog-found')).toHaveText(/Найдено: \d+/);
@@ -25,7 +25,7 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await page.getByTestId('catalog-filters').click();
   await expect(page.getByTestId('filters-sheet')).toBeVisible();
   await page.waitForTimeout(500);
-  await shot(page, '71-filters-sheet');
+  await shot(page, 'catalogue-2-filters-sheet');
   // Dragged up by its handle, the sheet grows to its second height.
   const handle = page.getByTestId('sheet-handle');
   const before = (await handle.boundingBox())!;
@@ -36,26 +36,28 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await page.waitForTimeout(600);
   const after = (await handle.boundingBox())!;
   expect(before.y - after.y).toBeGreaterThan(100);
-  await shot(page, '72-filters-sheet-dragged');
+  await shot(page, 'catalogue-3-filters-dragged');
   await page.getByText(/^Белое · \d+$/).click();
   await page.getByTestId('filters-show').click();
   await expect(page.getByTestId('filters-sheet')).toHaveCount(0);
   await expect(page.getByTestId('catalog-filter-dot')).toBeVisible();
   await expect(page.getByTestId('wine-card-105')).toBeVisible({ timeout: 10_000 });
   const filtered = (await backendRequests(page)).filter((r) => r.apiPath === 'wines').at(-1);
-  expect(filtered?.rawQuery).toBe('limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82&color=%D0%91%D0%B5%D0%BB%D0%BE%D0%B5');
+  expect(filtered?.rawQuery).toBe(
+    'limit=20&offset=0&q=%D0%9C%D1%83%D1%81%D0%BA%D0%B0%D1%82&color=%D0%91%D0%B5%D0%BB%D0%BE%D0%B5',
+  );
 
   await page.getByTestId('wine-card-105').click();
   await expect(page.getByTestId('wine-title')).toHaveText('Мускат белый Свежесть', { timeout: 10_000 });
   await expect(page.getByTestId('vintages-years')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(500);
-  await shot(page, '73-wine-page');
+  await shot(page, 'catalogue-4-wine-page');
 
   await page.getByTestId('vintage-size-1').click();
   await expect(page.getByTestId('wine-price')).toHaveText('3784 ₽', { timeout: 10_000 });
   await expect(page.getByTestId('vintage-size-1')).toBeDisabled();
   await expect(page.getByTestId('vintage-size-0')).toBeEnabled();
-  await shot(page, '74-wine-magnum');
+  await shot(page, 'catalogue-5-wine-magnum');
   await page.getByTestId('vintage-year-2017').click();
   await expect(page.getByTestId('wine-price')).toHaveText('4690 ₽', { timeout: 10_000 });
   // The switcher replaced the page: one step back is the catalogue.
@@ -64,7 +66,7 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await expect(page.getByTestId('wine-card-105')).toBeVisible();
 });
 
-test('a winery chosen in the picker filters the list; its chip clears it; pull the list back to the top', async ({ page }) => {
+test('a winery chosen in the picker filters the list and its chip clears it', async ({ page }) => {
   await openCatalogue(page);
   await page.getByTestId('catalog-filters').click();
   await page.getByTestId('filters-winery').click();
@@ -72,11 +74,11 @@ test('a winery chosen in the picker filters the list; its chip clears it; pull t
   await page.getByTestId('winery-picker-search').fill('Тамань');
   await expect(page.getByTestId('winery-1')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('winery-2')).toHaveCount(0);
-  await shot(page, '75-winery-picker');
+  await shot(page, 'catalogue-6-winery-picker');
   await page.getByTestId('winery-1').click();
   await expect(page.getByTestId('catalog-winery-chip')).toHaveText(/Долина Тамань/, { timeout: 10_000 });
   await expect(page.getByTestId('catalog-found')).toHaveText('Найдено: 5');
-  await shot(page, '76-catalogue-winery');
+  await shot(page, 'catalogue-7-winery-chosen');
   const asked = (await backendRequests(page)).filter((r) => r.apiPath === 'wines').at(-1);
   expect(asked?.rawQuery).toBe('limit=20&offset=0&winery_id=1');
   await page.getByTestId('catalog-winery-chip').click();

@@ -61,7 +61,7 @@ test('the tabs switch and keep their place', async ({ page }) => {
   await page.reload();
   await page.getByTestId('intro').click();
   await page.getByRole('tab', { name: 'Винодельни' }).click();
-  await expect(page.getByTestId('placeholder-Винодельни')).toBeVisible();
+  await expect(page.getByTestId('wineries-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await expect(page.getByRole('tab', { name: 'Ещё', selected: true })).toBeVisible();
 });

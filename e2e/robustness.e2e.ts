@@ -11,6 +11,7 @@ const PATHS = [
   'start',
   'wines',
   'wines/facets',
+  'wineries',
   'partner-kinds',
   'favorites',
   'favorites/wineries',
@@ -105,7 +106,7 @@ async function walkApp(page: Page, bad: Bad, tag: string): Promise<void> {
   await openTab(page, 'Каталог');
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await openTab(page, 'Винодельни');
-  await expect(page.getByTestId('placeholder-Винодельни')).toBeVisible();
+  await expect(page.getByTestId('wineries-screen')).toBeVisible();
   await openTab(page, 'Туры');
   await expect(page.getByText('Афиша').first()).toBeVisible();
   await openTab(page, 'Главная');

@@ -68,6 +68,7 @@ export function AgeGateScreen() {
           </View>
         ) : (
           <Image
+            accessibilityLabel=""
             source={LOGO_ROUNDED}
             style={{ width: 124, height: 124, borderRadius: 28 }}
             onError={() => setLogoFailed(true)}
@@ -96,7 +97,12 @@ export function AgeGateScreen() {
 
   return (
     <View style={firstRunStyles.dark} testID="age-gate">
-      <Image source={INTRO_VINEYARD} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={INTRO_VINEYARD}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <LinearGradient
         style={StyleSheet.absoluteFill}
         colors={['rgba(28,10,15,0.5)', 'rgba(28,10,15,0.65)', 'rgba(28,10,15,0.95)']}

@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from 'react';
 
-import { DevCatalogueBenchScreen } from '@/app/dev/dev_catalogue_bench_screen';
 import { DevGalleryScreen } from '@/app/dev/dev_gallery_screen';
 import { DevListPiecesScreen } from '@/app/dev/dev_list_pieces_screen';
 import { DevLoginScreen } from '@/app/dev/dev_login_screen';
@@ -13,7 +12,6 @@ import { DevWineBlocksScreen } from '@/app/dev/dev_wine_blocks_screen';
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
 // components on their own. Metro leaves this file out of the Android bundle.
 const ROUTES: Record<string, () => ReactElement> = {
-  'catalogue-bench': () => createElement(DevCatalogueBenchScreen),
   gallery: () => createElement(DevGalleryScreen),
   lists: () => createElement(DevListPiecesScreen),
   login: () => createElement(DevLoginScreen),

@@ -189,7 +189,12 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
 
   return (
     <Pressable style={styles.dark} onPress={() => void _go()} testID="intro" accessibilityLabel="Kelvara">
-      <Image source={INTRO_VINEYARD} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={INTRO_VINEYARD}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <LinearGradient
         style={StyleSheet.absoluteFill}
         colors={['rgba(28,10,15,0.4)', 'rgba(28,10,15,0.6)', 'rgba(28,10,15,0.333)', 'rgba(28,10,15,0.9)']}
@@ -210,7 +215,11 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
               { width: 132, height: 132, borderRadius: 30, boxShadow: logoShadow(12, 30) },
             ]}
           >
-            <Image source={LOGO_ROUNDED} style={{ width: 132, height: 132, borderRadius: 30 }} />
+            <Image
+              accessibilityLabel=""
+              source={LOGO_ROUNDED}
+              style={{ width: 132, height: 132, borderRadius: 30 }}
+            />
           </View>
           <View style={{ height: 22 }} />
           <Animated.View style={{ opacity: wordOpacity, alignItems: 'center' }}>
@@ -309,6 +318,7 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
           {ONBOARDING_PAGES.map((p, i) => (
             <Animated.View key={p.title} style={[StyleSheet.absoluteFill, { opacity: fades[i] }]}>
               <Image
+                accessibilityLabel=""
                 source={INTRO_VINEYARD}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"

@@ -134,7 +134,7 @@ describe('the tab shell', () => {
     expect(shell().stack(1)!.depth()).toBe(2);
 
     act(() => shell().openTab(2));
-    await screen.findByTestId('placeholder-Винодельни');
+    await screen.findByTestId('wineries-screen');
     act(() => shell().openTab(1));
     expect(shell().stack(1)!.depth()).toBe(2);
 
@@ -146,7 +146,7 @@ describe('the tab shell', () => {
     renderShell();
     await screen.findByTestId('placeholder-Главная');
     act(() => shell().openTab(2));
-    await screen.findByTestId('placeholder-Винодельни');
+    await screen.findByTestId('wineries-screen');
     act(() =>
       shell()
         .stack(2)!
@@ -199,7 +199,7 @@ describe('the tab shell', () => {
   it.each([
     ['Все вина', 1, 'catalog-screen'],
     ['Куда поехать', 3, 'tours-screen'],
-    ['Хозяйства', 2, 'placeholder-Винодельни'],
+    ['Хозяйства', 2, 'wineries-screen'],
   ])('the home feed link "%s" switches to tab %p', async (label, tab, page) => {
     renderShell();
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -214,7 +214,7 @@ describe('the tab shell', () => {
     const visible = DeepLinks.attach.mock.calls.at(-1)[0] as () => unknown;
     expect(visible()).toBe(shell().stack(0));
     act(() => shell().openTab(2));
-    await screen.findByTestId('placeholder-Винодельни');
+    await screen.findByTestId('wineries-screen');
     expect(visible()).toBe(shell().stack(2));
   });
 

@@ -8,6 +8,8 @@ import { Icon } from './icon';
 
 export type AppBarProps = {
   title: string;
+  /** Drawn in the title's place when a page animates its title; `title` stays its accessible name. */
+  titleView?: ReactNode;
   /** Shows the back arrow. */
   onBack?: () => void;
   /** Buttons at the right end. */
@@ -23,6 +25,7 @@ const SIDE = 56;
 /** A page's top bar: optional back arrow, centred title, optional actions. */
 export function AppBar({
   title,
+  titleView,
   onBack,
   actions,
   background = Components.appBar.background,
@@ -37,7 +40,8 @@ export function AppBar({
   const room = bar.width - 2 * side;
   // A rough width of the title, enough to tell a short title from a long one.
   const need = title.length * Components.appBar.titleSize * 0.6;
-  const titleBox = bar.width === 0 || room >= need ? { left: side, right: side } : { left: SIDE, right: side };
+  const titleBox =
+    bar.width === 0 || room >= need ? { left: side, right: side } : { left: SIDE, right: side };
   return (
     <View style={{ backgroundColor: background, paddingTop: insets?.top ?? 0 }}>
       <View
@@ -47,21 +51,27 @@ export function AppBar({
           setBar((b) => (b.width === width ? b : { ...b, width }));
         }}
       >
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            titleBox,
-            {
-              color: foreground,
-              fontSize: Components.appBar.titleSize,
-              fontWeight: Components.appBar.titleWeight,
-            },
-          ]}
-        >
-          {title}
-        </Text>
+        {titleView != null ? (
+          <View accessibilityRole="header" accessibilityLabel={title} style={[styles.title, titleBox]}>
+            {titleView}
+          </View>
+        ) : (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              titleBox,
+              {
+                color: foreground,
+                fontSize: Components.appBar.titleSize,
+                fontWeight: Components.appBar.titleWeight,
+              },
+            ]}
+          >
+            {title}
+          </Text>
+        )}
         <View style={styles.side}>
           {onBack ? (
             <Pressable

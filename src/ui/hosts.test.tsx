@@ -56,8 +56,14 @@ describe('sheets', () => {
   });
 
   it.each<[[number, number], string[]]>([
-    [[0.75, 0.95], ['75%', '95%']],
-    [[0.333, 0.9], ['33.3%', '90%']],
+    [
+      [0.75, 0.95],
+      ['75%', '95%'],
+    ],
+    [
+      [0.333, 0.9],
+      ['33.3%', '90%'],
+    ],
   ])('snap points of %p', (heights, points) => {
     expect(sheetSnapPoints(heights)).toEqual(points);
   });

@@ -49,6 +49,8 @@ export function glyphFor(name: string): Glyph {
 
 export function Icon({ name, size = 24, color }: { name: string; size?: number; color?: string }) {
   const g = glyphFor(name);
-  if (g.family === 'mc') return <MaterialCommunityIcons name={g.name} size={size} color={color} />;
-  return <MaterialIcons name={g.name} size={size} color={color} />;
+  // A glyph is drawing, not text: the control around it carries the words.
+  if (g.family === 'mc')
+    return <MaterialCommunityIcons name={g.name} size={size} color={color} aria-hidden />;
+  return <MaterialIcons name={g.name} size={size} color={color} aria-hidden />;
 }

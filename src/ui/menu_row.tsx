@@ -17,7 +17,6 @@ export function MenuRow({ icon, title, note, onPress, testID }: MenuRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID={testID}
     >

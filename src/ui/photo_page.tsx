@@ -24,6 +24,7 @@ export const CoverPhotoPage = memo(function CoverPhotoPage({
     <View style={styles.box} pointerEvents="none" testID={testID} {...{ dataSet: { state } }}>
       {state === 'failed' ? null : (
         <Image
+          accessibilityLabel=""
           testID={`${testID}-image`}
           source={{ uri: url }}
           cachePolicy="disk"

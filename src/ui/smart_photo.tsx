@@ -148,6 +148,7 @@ function CoverPhoto({
     <>
       <FadingShimmer done={state === 'loaded'} fadeMs={120} />
       <Image
+        accessibilityLabel=""
         testID={`${testID}-cover`}
         source={{ uri: url }}
         cachePolicy="disk"
@@ -177,6 +178,7 @@ function BlurredFill({ url, testID }: { url: string; testID: string }) {
         <>
           <FadingShimmer done={back === 'loaded'} fadeMs={1000} />
           <Image
+            accessibilityLabel=""
             testID={`${testID}-blur`}
             source={{ uri: url }}
             cachePolicy="disk"
@@ -193,6 +195,7 @@ function BlurredFill({ url, testID }: { url: string; testID: string }) {
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.25)' }]} />
       {front === 'failed' ? null : (
         <Image
+          accessibilityLabel=""
           testID={`${testID}-contain`}
           source={{ uri: url }}
           cachePolicy="disk"

@@ -154,6 +154,7 @@ export function ZoomablePhoto({
           // The gestures belong to the box; the photo itself takes no touches (nor a browser's image drag).
           <Animated.View style={[StyleSheet.absoluteFill, photoStyle]} pointerEvents="none">
             <Image
+              accessibilityLabel=""
               testID={`${testID}-image`}
               source={{ uri: url }}
               cachePolicy="disk"

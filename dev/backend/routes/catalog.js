@@ -2,6 +2,7 @@
 // Public catalogue endpoints: wines with search, filters, sort and paging; wineries; excursions;
 // wine days; winery news and events; posts; partner pages.
 const catalog = require('../data/catalog');
+const wineryPages = require('../data/winery_pages');
 
 const lower = (s) =>
   String(s == null ? '' : s)
@@ -152,27 +153,11 @@ function register(r, ctx) {
     return { json: { items: items.map(d.card) } };
   });
 
-  r.get('wineries', (req, c) => {
-    const d = data(c);
-    const text = lower(req.query.q).trim();
-    let list = d.wineries;
-    if (text.length >= 2) {
-      list = list.filter((w) =>
-        [w.name, w.display_name, w.region, w.district].some((f) => lower(f).includes(text)),
-      );
-    }
-    const p = page(list, req.query, 30);
-    return { json: { ...p, items: p.items.map(d.wineryCard) } };
-  });
+  r.get('wineries', (req, c) => ({ json: wineryPages.directory(data(c), req.query) }));
 
   r.get('wineries/:id', (req, c) => {
-    const d = data(c);
-    const w = d.wineries.find((x) => String(x.id) === req.params.id);
-    if (!w) return notFound;
-    const answer = d.wineryPage(w);
-    const own = d.wines.filter((x) => x.winery_id === w.id);
-    const list = sortWines(filterWines(own, { q: req.query.q }), req.query.sort);
-    return { json: { ...answer, wines: list.map(d.card) } };
+    const answer = wineryPages.page(data(c), req.params.id, req.query, { filter: filterWines, sort: sortWines });
+    return answer ? { json: answer } : notFound;
   });
 
   r.get('tours', (_req, c) => ({ json: data(c).tourWineries }));

@@ -405,7 +405,13 @@ function Field({ label, icon, error, help, right, testID, ...input }: FieldProps
         label={label}
         accessibilityLabel={label}
         error={!!error}
-        left={<TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
+        left={
+          // A drawing beside the field, not a control of its own.
+          <TextInput.Icon
+            aria-hidden
+            icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
+          />
+        }
         right={right}
         testID={testID}
         {...input}

@@ -62,6 +62,7 @@ function NetPicture({
     <View style={[style, { backgroundColor: fallback, overflow: 'hidden' }]}>
       {failed === uri ? null : (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={fit}

@@ -82,7 +82,12 @@ export function CatalogGrid({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.wine]} tintColor={Palette.wine} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Palette.wine]}
+          tintColor={Palette.wine}
+        />
       }
     />
   );

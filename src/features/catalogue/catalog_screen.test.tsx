@@ -92,10 +92,30 @@ describe('opening filters', () => {
         ['sort', 'year_desc'],
       ]),
     ],
-    ['the band "kuban"', { band: Band.fromJson({ key: 'kuban', title: 'Кубань' }) }, 'limit=20&offset=0&region=%D0%9A%D1%80%D0%B0%D1%81%D0%BD%D0%BE%D0%B4%D0%B0%D1%80%D1%81%D0%BA%D0%B8%D0%B9+%D0%BA%D1%80%D0%B0%D0%B9'],
-    ['the band "crimea"', { band: Band.fromJson({ key: 'crimea', title: 'Крым' }) }, q([['limit', '20'], ['offset', '0'], ['region', 'Крым']])],
-    ['the band "sparkling"', { band: Band.fromJson({ key: 'sparkling', title: 'Игристые' }) }, 'limit=20&offset=0&sparkling=1'],
-    ['the band "fresh"', { band: Band.fromJson({ key: 'fresh', title: 'Свежие' }) }, 'limit=20&offset=0&sort=year_desc'],
+    [
+      'the band "kuban"',
+      { band: Band.fromJson({ key: 'kuban', title: 'Кубань' }) },
+      'limit=20&offset=0&region=%D0%9A%D1%80%D0%B0%D1%81%D0%BD%D0%BE%D0%B4%D0%B0%D1%80%D1%81%D0%BA%D0%B8%D0%B9+%D0%BA%D1%80%D0%B0%D0%B9',
+    ],
+    [
+      'the band "crimea"',
+      { band: Band.fromJson({ key: 'crimea', title: 'Крым' }) },
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['region', 'Крым'],
+      ]),
+    ],
+    [
+      'the band "sparkling"',
+      { band: Band.fromJson({ key: 'sparkling', title: 'Игристые' }) },
+      'limit=20&offset=0&sparkling=1',
+    ],
+    [
+      'the band "fresh"',
+      { band: Band.fromJson({ key: 'fresh', title: 'Свежие' }) },
+      'limit=20&offset=0&sort=year_desc',
+    ],
     ['another band', { band: Band.fromJson({ key: 'critics', title: 'Критики' }) }, 'limit=20&offset=0'],
   ])('%s', async (_name, props, query) => {
     await open(props);
@@ -103,7 +123,10 @@ describe('opening filters', () => {
   });
 
   it('a preset with a year floor shows the filter dot and the active sort; the title is the preset’s', async () => {
-    await open({ preset: { title: 'Свежий урожай', yearFrom: 2021 }, band: Band.fromJson({ key: 'kuban', title: 'Кубань' }) });
+    await open({
+      preset: { title: 'Свежий урожай', yearFrom: 2021 },
+      band: Band.fromJson({ key: 'kuban', title: 'Кубань' }),
+    });
     expect(screen.getByText('Свежий урожай')).toBeTruthy();
     expect(screen.getByTestId('catalog-filter-dot')).toBeTruthy();
     expect(screen.getByTestId('catalog-sort').props.accessibilityState.selected).toBe(true);
@@ -123,7 +146,13 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(1));
     jest.useRealTimers();
     await settleUntil(() => winesAsked().length === 2, 'the search');
-    expect(winesAsked()[1]).toBe(q([['limit', '20'], ['offset', '0'], ['q', 'Мерло гранд']]));
+    expect(winesAsked()[1]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['q', 'Мерло гранд'],
+      ]),
+    );
     expect(winesAsked()[1]).toContain('+');
 
     fireEvent.changeText(screen.getByTestId('catalog-search'), ' a ');
@@ -146,7 +175,10 @@ describe('search', () => {
     fireEvent.changeText(screen.getByTestId('catalog-search'), 'старый');
     await settleUntil(() => winesAsked().length === 2, 'the first search');
     fireEvent.changeText(screen.getByTestId('catalog-search'), 'Мускат');
-    await settleUntil(() => winesAsked().length === 3 && screen.queryByTestId('catalog-loading') == null, 'the second search');
+    await settleUntil(
+      () => winesAsked().length === 3 && screen.queryByTestId('catalog-loading') == null,
+      'the second search',
+    );
     await act(async () => {
       await realSleep(500);
     });
@@ -189,7 +221,12 @@ describe('paging', () => {
     await act(async () => {
       await realSleep(100);
     });
-    expect(winesAsked()).toEqual(['limit=20&offset=0', 'limit=20&offset=20', 'limit=20&offset=40', 'limit=20&offset=60']);
+    expect(winesAsked()).toEqual([
+      'limit=20&offset=0',
+      'limit=20&offset=20',
+      'limit=20&offset=40',
+      'limit=20&offset=60',
+    ]);
   });
 
   it('a failed next page is silent and the next scroll asks again', async () => {
@@ -280,20 +317,44 @@ describe('filters sheet and sort', () => {
     fireEvent.press(screen.getByTestId('catalog-sort'));
     fireEvent.press(screen.getByTestId('sort-name'));
     await settleUntil(() => winesAsked().length === 2, 'the sorted page');
-    expect(winesAsked()[1]).toBe(q([['limit', '20'], ['offset', '0'], ['region', 'Крым'], ['year_from', '2015'], ['sort', 'name']]));
+    expect(winesAsked()[1]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['region', 'Крым'],
+        ['year_from', '2015'],
+        ['sort', 'name'],
+      ]),
+    );
     fireEvent.press(screen.getByTestId('catalog-sort'));
     fireEvent.press(screen.getByTestId('sort-default'));
     await settleUntil(() => winesAsked().length === 3, 'the default sort');
-    expect(winesAsked()[2]).toBe(q([['limit', '20'], ['offset', '0'], ['region', 'Крым'], ['year_from', '2015']]));
+    expect(winesAsked()[2]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['region', 'Крым'],
+        ['year_from', '2015'],
+      ]),
+    );
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.changeText(screen.getByTestId('catalog-search'), 'Брют');
     act(() => jest.advanceTimersByTime(450));
     jest.useRealTimers();
-    await settleUntil(() => winesAsked().length === 4 && screen.queryByTestId('catalog-reset') != null, 'the search');
+    await settleUntil(
+      () => winesAsked().length === 4 && screen.queryByTestId('catalog-reset') != null,
+      'the search',
+    );
     fireEvent.press(screen.getByTestId('catalog-reset'));
     await settleUntil(() => winesAsked().length === 5, 'the reset');
-    expect(winesAsked()[4]).toBe(q([['limit', '20'], ['offset', '0'], ['q', 'Брют']]));
+    expect(winesAsked()[4]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['q', 'Брют'],
+      ]),
+    );
     expect(screen.queryByTestId('catalog-filter-dot')).toBeNull();
     expect(screen.getByTestId('catalog-sort').props.accessibilityState.selected).toBe(false);
   });
@@ -317,7 +378,9 @@ describe('winery', () => {
       { hosts: true },
     );
     await settleUntil(
-      () => screen.queryByTestId('catalog-loading') == null && backend.current.requestsTo('wines/facets').length === 1,
+      () =>
+        screen.queryByTestId('catalog-loading') == null &&
+        backend.current.requestsTo('wines/facets').length === 1,
       'the first page',
     );
     await act(async () => {
@@ -335,12 +398,25 @@ describe('winery', () => {
     await settleUntil(() => winesAsked().length === 2, 'the winery page');
     expect(rec.pushed).toHaveLength(1);
     expect(screen.queryByTestId('filters-sheet')).toBeNull();
-    expect(winesAsked()[1]).toBe(q([['limit', '20'], ['offset', '0'], ['color', 'Розовое'], ['winery_id', '5']]));
+    expect(winesAsked()[1]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['color', 'Розовое'],
+        ['winery_id', '5'],
+      ]),
+    );
     await settleUntil(() => screen.queryByTestId('catalog-winery-chip') != null, 'the winery chip');
     expect(screen.getByText('Дом Тихой Балки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('catalog-winery-chip'));
     await settleUntil(() => winesAsked().length === 3, 'the page without the winery');
-    expect(winesAsked()[2]).toBe(q([['limit', '20'], ['offset', '0'], ['color', 'Розовое']]));
+    expect(winesAsked()[2]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['color', 'Розовое'],
+      ]),
+    );
   });
 
   it('backing out of the picker brings the sheet back unchanged', async () => {
@@ -374,8 +450,17 @@ describe('winery', () => {
     expect(backend.current.requestsTo('wineries')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1));
     jest.useRealTimers();
-    await settleUntil(() => backend.current.requestsTo('wineries').length === 2 && screen.queryByTestId('winery-6') != null, 'the search');
-    expect(backend.current.requestsTo('wineries')[1].rawQuery).toBe(q([['limit', '60'], ['offset', '0'], ['q', 'Дон']]));
+    await settleUntil(
+      () => backend.current.requestsTo('wineries').length === 2 && screen.queryByTestId('winery-6') != null,
+      'the search',
+    );
+    expect(backend.current.requestsTo('wineries')[1].rawQuery).toBe(
+      q([
+        ['limit', '60'],
+        ['offset', '0'],
+        ['q', 'Дон'],
+      ]),
+    );
     fireEvent.press(screen.getByTestId('winery-6'));
     expect(closed).toBeInstanceOf(Winery);
     expect((closed as Winery).id).toBe(6);

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -24,11 +23,19 @@ import { ScannerScreen } from '@/features/scan';
 import { AppBar } from '@/ui/app_bar';
 import { Sheets, type SheetOptions } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { TextField } from '@/ui/text_field';
 import { Components, Palette } from '@/ui/theme';
 
 import { Api } from './api';
 import { CatalogGrid } from './catalog_grid';
-import { facetList, hasActiveFilter, nearEnd, scanButtonShown, type CatalogFilters, type Facet } from './catalog_filters';
+import {
+  facetList,
+  hasActiveFilter,
+  nearEnd,
+  scanButtonShown,
+  type CatalogFilters,
+  type Facet,
+} from './catalog_filters';
 import type { CatalogPreset } from './preset';
 import type { Band, Winery } from './records';
 import { CatalogTexts as T } from './texts';
@@ -180,33 +187,39 @@ function SearchField({
   onClear: () => void;
 }) {
   return (
-    <View style={styles.search}>
-      <Icon name="search" size={20} color={Palette.warmGrey} />
-      <TextInput
+    <View style={styles.flex}>
+      <TextField
         value={text}
         onChangeText={onChange}
         placeholder={T.searchHint}
-        placeholderTextColor={Palette.warmGrey}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.searchInput}
+        dense
         accessibilityLabel={T.searchHint}
         testID="catalog-search"
+        left={<TextField.Icon icon={searchIcon} color={Palette.warmGrey} />}
+        right={
+          text !== '' ? (
+            <TextField.Icon
+              icon={clearIcon}
+              color={Palette.warmGrey}
+              onPress={onClear}
+              accessibilityLabel={T.clearSearch}
+              testID="catalog-search-clear"
+            />
+          ) : undefined
+        }
       />
-      {text !== '' ? (
-        <Pressable
-          onPress={onClear}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={T.clearSearch}
-          testID="catalog-search-clear"
-        >
-          <Icon name="close" size={20} color={Palette.warmGrey} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
+
+const searchIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="search" size={size} color={color} />
+);
+const clearIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="close" size={size} color={color} />
+);
 
 // ---- Sort ----
 
@@ -495,7 +508,6 @@ export function WineryPicker() {
   const [text, setText] = useState('');
   const [query, setQuery] = useState({ q: '', n: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const input = useRef<TextInput>(null);
   const last = useRef<readonly Winery[]>([]);
   const list = useQuery({
     queryKey: ['wineries', 'picker', query.q, query.n],
@@ -506,7 +518,6 @@ export function WineryPicker() {
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
-      input.current?.blur();
     },
     [],
   );
@@ -523,20 +534,16 @@ export function WineryPicker() {
     <View style={styles.page} testID="winery-picker">
       <AppBar title={T.pickerTitle} onBack={() => page.close()} />
       <View style={styles.pickerSearch}>
-        <View style={styles.search}>
-          <Icon name="search" size={20} color={Palette.warmGrey} />
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={onChange}
-            placeholder={T.pickerHint}
-            placeholderTextColor={Palette.warmGrey}
-            autoFocus
-            style={styles.searchInput}
-            accessibilityLabel={T.pickerHint}
-            testID="winery-picker-search"
-          />
-        </View>
+        <TextField
+          value={text}
+          onChangeText={onChange}
+          placeholder={T.pickerHint}
+          autoFocus
+          dense
+          accessibilityLabel={T.pickerHint}
+          testID="winery-picker-search"
+          left={<TextField.Icon icon={searchIcon} color={Palette.warmGrey} />}
+        />
       </View>
       {list.isFetching ? (
         <View style={styles.center}>
@@ -564,7 +571,6 @@ export function WineryPicker() {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
@@ -581,18 +587,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.wine,
   },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 10 },
-  search: {
-    flex: 1,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.cream,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
-  // The field's own box shows focus; the browser's outline would draw a second one.
-  searchInput: { flex: 1, fontSize: 15, color: Palette.ink, paddingVertical: 0, height: 48, outlineWidth: 0 },
   sortButton: {
     width: 48,
     height: 48,
@@ -603,7 +597,14 @@ const styles = StyleSheet.create({
   },
   sortActive: { backgroundColor: Palette.wine },
   menu: { backgroundColor: Palette.white },
-  menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48, gap: 12, minWidth: 200 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 48,
+    gap: 12,
+    minWidth: 200,
+  },
   menuLabel: { fontSize: 15, color: Palette.ink, fontWeight: '400' },
   menuLabelOn: { color: Palette.wine, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
@@ -646,4 +647,3 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: 16, color: Palette.ink },
   tileSub: { fontSize: 13, color: Palette.warmGrey, marginTop: 2 },
 });
-

@@ -10,8 +10,9 @@ import { Api, type Wine } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
 import { DialogButton, Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { TextField } from '@/ui/text_field';
 import { Clock } from '@/core/clock';
-import { Components, Fonts, Palette, withOpacity } from '@/ui/theme';
+import { Components, Fonts, Palette } from '@/ui/theme';
 
 import { pickDate } from './date_picker';
 import { Diary } from './diary';
@@ -383,28 +384,19 @@ type FieldProps = {
   testID: string;
 };
 
-/** The app's filled field: cream, rounded, a thin wine border while focused. */
+/** One field of the form, on the app's text field, with the form's spacing. */
 function Field({ label, placeholder, multiline, numberOfLines, right, ...rest }: FieldProps) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.fieldBox, { borderColor: focused ? Palette.wine : 'transparent' }]}>
-      <TextInput
-        mode="flat"
+    <View style={styles.field}>
+      <TextField
         label={label}
         accessibilityLabel={label}
         // The hint shows with the label above it, so the two line up.
         placeholder={placeholder}
         multiline={multiline}
         numberOfLines={numberOfLines}
-        underlineColor="transparent"
-        activeUnderlineColor={Palette.wine}
-        underlineStyle={styles.noUnderline}
-        textColor={Palette.ink}
-        placeholderTextColor={withOpacity(Palette.warmGrey, 0.8)}
-        style={[styles.input, multiline && styles.inputMulti]}
+        style={multiline ? styles.inputMulti : undefined}
         right={right as never}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         {...rest}
       />
     </View>
@@ -449,16 +441,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   stars: { flexDirection: 'row', marginBottom: 18 },
-  fieldBox: {
-    backgroundColor: Components.input.fill,
-    borderRadius: Components.input.radius,
-    borderWidth: Components.input.focusBorder,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
-  input: { backgroundColor: 'transparent' },
+  field: { marginBottom: 14 },
   inputMulti: { minHeight: 110, textAlignVertical: 'top' },
-  noUnderline: { height: 0 },
   dateButton: {
     alignSelf: 'flex-start',
     borderRadius: Components.button.radius,

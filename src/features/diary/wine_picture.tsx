@@ -26,6 +26,7 @@ export const WinePicture = memo(function WinePicture({
       {show ? (
         <View style={styles.blend}>
           <Image
+            accessibilityLabel=""
             source={{ uri: url }}
             style={styles.photo}
             contentFit="contain"

@@ -51,6 +51,7 @@ function GrapePhoto({ grape, ground }: { grape: GrapeInfo; ground: string }) {
     >
       {failed ? null : (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

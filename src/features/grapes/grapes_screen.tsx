@@ -29,6 +29,7 @@ function Thumb({ grape }: { grape: GrapeInfo }) {
     return <View style={[styles.thumb, styles.round, { backgroundColor: dot }]} testID="grape-dot-box" />;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       style={[styles.thumb, styles.round]}
       contentFit="cover"

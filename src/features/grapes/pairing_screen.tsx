@@ -34,6 +34,7 @@ function GroupPicture({ path }: { path: string | null }) {
   return (
     <View style={[styles.picture, state === 'loading' ? styles.pictureWait : null]} testID="pairing-picture">
       <Image
+        accessibilityLabel=""
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -24,6 +24,7 @@ function TilePhoto({ url }: { url: string | null }) {
   }
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       style={styles.photo}
       contentFit="cover"

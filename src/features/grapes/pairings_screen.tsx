@@ -21,6 +21,7 @@ function TileImage({ path }: { path: string | null }) {
   if (!url || failed) return null;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       style={StyleSheet.absoluteFill}
       contentFit="cover"

@@ -43,6 +43,7 @@ export const PartnerAvatar = memo(function PartnerAvatar({ avatar, name, round, 
   return (
     <View style={[styles.box, shape, styles.white]} testID="partner-avatar">
       <Image
+        accessibilityLabel=""
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit={round ? 'cover' : 'contain'}

@@ -190,6 +190,7 @@ function Header({ partner }: { partner: Partner }) {
         <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.nearBlack }]}>
           {coverFailed === cover ? null : (
             <Image
+              accessibilityLabel=""
               source={{ uri: cover }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -295,6 +295,7 @@ export const WineTile = memo(function WineTile({ wine, score }: { wine: Wine; sc
       <View style={styles.tilePicture}>
         {picture && failed !== picture ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
@@ -343,6 +344,7 @@ const GoodsCard = memo(function GoodsCard({ item }: { item: JsonObject }) {
         {picture ? (
           failed === picture ? null : (
             <Image
+              accessibilityLabel=""
               source={{ uri: picture }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

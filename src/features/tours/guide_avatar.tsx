@@ -18,6 +18,7 @@ export const GuideAvatar = memo(function GuideAvatar({ url, size }: { url: strin
     >
       {showPhoto ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: address }}
           cachePolicy="disk"
           contentFit="cover"

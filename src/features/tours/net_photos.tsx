@@ -43,6 +43,7 @@ function DescPhotoAt({ url, caption, stack }: { url: string; caption: string; st
   if (failed) return null;
   const image = (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit="cover"
@@ -100,6 +101,7 @@ export function WholePhoto({ url, caption, stack }: { url: string; caption: stri
         testID="whole-photo"
       >
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="contain"

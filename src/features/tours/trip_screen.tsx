@@ -207,6 +207,7 @@ function LogoCircle({ url }: { url: string | null }) {
     <View style={styles.logoCircle}>
       {url && !failed ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="contain"
@@ -227,6 +228,7 @@ function PictureCircle({ url }: { url: string | null }) {
     <View style={styles.creamCircle}>
       {url ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"

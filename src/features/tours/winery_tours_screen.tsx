@@ -274,6 +274,7 @@ function HeaderPhoto({
       {...{ dataSet: { align: `${align.x},${align.y}` } }}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit="cover"

@@ -6,7 +6,13 @@ const backend = useBackend();
 
 type R = Record<string, unknown>;
 const rows = (list: R[]) => list.map((r) => new VintageRow(r));
-const card = (id: string, year: number | null, volume: string, extra: R = {}): R => ({ id, kind: 'card', year, volume, ...extra });
+const card = (id: string, year: number | null, volume: string, extra: R = {}): R => ({
+  id,
+  kind: 'card',
+  year,
+  volume,
+  ...extra,
+});
 
 describe('sizes', () => {
   it.each<[unknown, number, string]>([
@@ -30,8 +36,18 @@ describe('lines', () => {
 
   it.each<[string, R[], boolean, boolean]>([
     ['one year with one card', [card('a', 2019, '0,75', { current: true })], false, false],
-    ['one year with two sizes', [card('a', 2019, '0,75', { current: true }), card('b', 2019, '1,5')], false, true],
-    ['two years with one size each', [card('a', 2019, '0,75', { current: true }), card('b', 2020, '0,75')], true, false],
+    [
+      'one year with two sizes',
+      [card('a', 2019, '0,75', { current: true }), card('b', 2019, '1,5')],
+      false,
+      true,
+    ],
+    [
+      'two years with one size each',
+      [card('a', 2019, '0,75', { current: true }), card('b', 2020, '0,75')],
+      true,
+      false,
+    ],
   ])('%s', (_n, list, years, sizes) => {
     const l = vintageLines(rows(list));
     if (!years && !sizes) {
@@ -62,7 +78,11 @@ describe('lines', () => {
   it.each<[string, R[], string]>([
     ['0.75 l and 1.5 l cards: the 1.5 l one', [card('x', 2020, '0,75'), card('y', 2020, '1,5')], 'y'],
     ['0.75 l and 3 l cards: the 0.75 l one', [card('x', 2020, '3 л'), card('y', 2020, '0,75')], 'y'],
-    ['0.375 l and 3 l cards: the first in the answer', [card('x', 2020, '3 л'), card('y', 2020, '0,375')], 'x'],
+    [
+      '0.375 l and 3 l cards: the first in the answer',
+      [card('x', 2020, '3 л'), card('y', 2020, '0,375')],
+      'x',
+    ],
   ])('with the current bottle at 1.5 l, a year with %s opens', (_n, other, target) => {
     const l = vintageLines(rows([card('c', 2019, '1,5 л', { current: true }), ...other]))!;
     expect(l.years!.find((y) => y.year === 2020)?.target?.raw.id).toBe(target);
@@ -94,7 +114,9 @@ describe('request', () => {
     const reqs = backend.current.requestsTo('wines/105/vintages');
     expect(reqs).toHaveLength(1);
     expect(reqs[0].headers.authorization).toBeUndefined();
-    expect(backend.current.requests.at(-1)?.path).toBe('/api/wines/%D0%91%D1%80%D1%8E%D1%82%20%26%20%D0%9A%D0%BE/vintages');
+    expect(backend.current.requests.at(-1)?.path).toBe(
+      '/api/wines/%D0%91%D1%80%D1%8E%D1%82%20%26%20%D0%9A%D0%BE/vintages',
+    );
 
     backend.current.fault({ path: 'wines/105/vintages', status: 500 });
     await expect(loadVintages('105')).rejects.toThrow('HTTP 500');

@@ -147,6 +147,7 @@ function BottlePhoto({ url, colorType }: { url: string | null; colorType: string
   if (!url || failed === url) return <Stub colorType={colorType} />;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       style={styles.photo}
       contentFit="contain"

@@ -59,7 +59,11 @@ function open(wine: Wine) {
 
 const scroll = (y: number) =>
   fireEvent.scroll(screen.getByTestId('wine-scroll'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 
 it('a stub opens as "Вино" with no title and no price, then asks for the wine, its similar wines and vintages once', async () => {
@@ -70,7 +74,10 @@ it('a stub opens as "Вино" with no title and no price, then asks for the win
   expect(screen.getByTestId('wine-price').props.children).toBe('Цена уточняется');
   expect(screen.queryByTestId('wine-facts')).toBeNull();
   expect(event).toHaveBeenCalledWith('open_wine', '105');
-  await settleUntil(() => screen.queryByTestId('wine-similar') != null && screen.queryByTestId('vintages') != null, 'the page');
+  await settleUntil(
+    () => screen.queryByTestId('wine-similar') != null && screen.queryByTestId('vintages') != null,
+    'the page',
+  );
   expect(screen.getByTestId('wine-title').props.children).toBe('Мускат белый Свежесть');
   expect(screen.getByTestId('wine-price').props.children).toBe('1720 ₽');
   expect(screen.getByText('СОРТА')).toBeTruthy();
@@ -83,7 +90,12 @@ it('a stub opens as "Вино" with no title and no price, then asks for the win
 
 it('the description is asked for once, after a scroll past 120 px', async () => {
   open(Wine.stub('101'));
-  await settleUntil(() => backend.current.requestsTo('wines/101').length === 1 && screen.getByTestId('wine-title').props.children !== '', 'the wine');
+  await settleUntil(
+    () =>
+      backend.current.requestsTo('wines/101').length === 1 &&
+      screen.getByTestId('wine-title').props.children !== '',
+    'the wine',
+  );
   scroll(100);
   await act(async () => {
     await realSleep(30);
@@ -116,7 +128,12 @@ it('a full record with its own description shows it at once and never asks for i
 it('a failed full record keeps the stub; missing data hides its blocks; a failed description disappears', async () => {
   backend.current.fault({ path: 'wines/999', status: 404 });
   open(Wine.stub('999', 'Без записи'));
-  await settleUntil(() => backend.current.requestsTo('wines/999/vintages').length === 1 && backend.current.requestsTo('wines/999/similar').length === 1, 'the requests');
+  await settleUntil(
+    () =>
+      backend.current.requestsTo('wines/999/vintages').length === 1 &&
+      backend.current.requestsTo('wines/999/similar').length === 1,
+    'the requests',
+  );
   await act(async () => {
     await realSleep(50);
   });
@@ -126,7 +143,10 @@ it('a failed full record keeps the stub; missing data hides its blocks; a failed
   }
   expect(screen.getByTestId('wine-glass')).toBeTruthy();
   scroll(200);
-  await settleUntil(() => backend.current.requestsTo('wines/999/about').length === 1, 'the description request');
+  await settleUntil(
+    () => backend.current.requestsTo('wines/999/about').length === 1,
+    'the description request',
+  );
   await act(async () => {
     await realSleep(50);
   });
@@ -177,7 +197,9 @@ describe('texts and colours', () => {
   it('share text without a price or winery has two lines', () => {
     Site.setForTests('https://site.test');
     try {
-      expect(shareText(Wine.fromJson({ id: '7', name: 'Вино Брют & Ко', code: 'K 1' }))).toBe('Брют & Ко\nhttps://site.test/w/K%201');
+      expect(shareText(Wine.fromJson({ id: '7', name: 'Вино Брют & Ко', code: 'K 1' }))).toBe(
+        'Брют & Ко\nhttps://site.test/w/K%201',
+      );
     } finally {
       Site.setForTests(backend.current.url);
     }
@@ -194,7 +216,18 @@ describe('texts and colours', () => {
   });
 
   it('the facts table: colour class with a capital, volume only when not empty', () => {
-    expect(factRows(Wine.fromJson({ id: '1', year: 2019, color_type: 'Рубиново-красное', sugar_content: 'Сухое', strength: '13%', volume: '' }))).toEqual([
+    expect(
+      factRows(
+        Wine.fromJson({
+          id: '1',
+          year: 2019,
+          color_type: 'Рубиново-красное',
+          sugar_content: 'Сухое',
+          strength: '13%',
+          volume: '',
+        }),
+      ),
+    ).toEqual([
       ['Год', '2019'],
       ['Цвет', 'Красное'],
       ['Сахар', 'Сухое'],
@@ -222,4 +255,33 @@ describe('texts and colours', () => {
     fireEvent.press(screen.getByTestId('wine-grape-1'));
     expect(pushed).toHaveLength(0);
   });
+});
+
+it('when the full record comes under another id the switcher asks for it, and a late answer for the old id is dropped', async () => {
+  backend.current.fault({
+    path: 'wines/stub-1',
+    body: { ...backend.current.ctx.state.catalog.fullWines['105'] },
+  });
+  backend.current.fault({
+    path: 'wines/stub-1/vintages',
+    stallMs: 300,
+    body: {
+      rows: [
+        { id: 'stub-1', kind: 'card', year: 2020, current: true },
+        { id: 'old', kind: 'card', year: 1999 },
+      ],
+    },
+  });
+  open(Wine.stub('stub-1'));
+  await settleUntil(() => screen.queryByTestId('vintage-year-2017') != null, 'the new id’s rows');
+  await settleUntil(
+    () => backend.current.requestsTo('wines/stub-1/vintages').length === 1,
+    'the old id’s request',
+  );
+  await act(async () => {
+    await realSleep(400);
+  });
+  expect(backend.current.requestsTo('wines/105/vintages')).toHaveLength(1);
+  expect(screen.queryByTestId('vintage-year-1999')).toBeNull();
+  expect(screen.getByTestId('vintage-year-2017')).toBeTruthy();
 });

@@ -108,13 +108,26 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
           </>
         }
       />
-      <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.body} testID="wine-scroll">
-        <PhotoBox wine={wine} url={photo} onOpen={() => photo && PhotoViewerScreen.open(photo, wine.title, page.stack)} />
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.body}
+        testID="wine-scroll"
+      >
+        <PhotoBox
+          wine={wine}
+          url={photo}
+          onOpen={() => photo && PhotoViewerScreen.open(photo, wine.title, page.stack)}
+        />
         <View style={styles.inner}>
           {wine.wineryTitle ? (
             <Pressable
               style={styles.winery}
-              onPress={wine.wineryId != null ? () => pages.on(page.stack).push('winery', { id: wine.wineryId as number }) : undefined}
+              onPress={
+                wine.wineryId != null
+                  ? () => pages.on(page.stack).push('winery', { id: wine.wineryId as number })
+                  : undefined
+              }
               disabled={wine.wineryId == null}
               accessibilityRole={wine.wineryId != null ? 'button' : undefined}
               testID="wine-winery"
@@ -166,7 +179,11 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
                     key={`${g.id}:${i}`}
                     style={styles.grape}
                     disabled={g.id === 0}
-                    onPress={g.id !== 0 ? () => pages.on(page.stack).push('grape', { id: g.id, name: g.name }) : undefined}
+                    onPress={
+                      g.id !== 0
+                        ? () => pages.on(page.stack).push('grape', { id: g.id, name: g.name })
+                        : undefined
+                    }
                     accessibilityRole={g.id !== 0 ? 'button' : undefined}
                     testID={`wine-grape-${i}`}
                   >
@@ -255,8 +272,22 @@ function PhotoBox({ wine, url, onOpen }: { wine: Wine; url: string | null; onOpe
     );
   }
   return (
-    <Pressable style={styles.photoBox} onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={wine.title} testID="wine-photo-box">
-      <Image source={{ uri: url }} style={styles.photo} contentFit="contain" cachePolicy="disk" transition={200} accessibilityIgnoresInvertColors />
+    <Pressable
+      style={styles.photoBox}
+      onPress={onOpen}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={wine.title}
+      testID="wine-photo-box"
+    >
+      <Image
+        alt=""
+        source={{ uri: url }}
+        style={styles.photo}
+        contentFit="contain"
+        cachePolicy="disk"
+        transition={200}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.zoom} pointerEvents="none">
         <Icon name="zoom_in" size={18} color={Palette.ink} />
       </View>
@@ -312,7 +343,13 @@ const styles = StyleSheet.create({
   region: { fontSize: 13, color: Palette.warmGrey, marginTop: 4 },
   price: { fontSize: 26, fontWeight: '700', color: Palette.ink, marginTop: 10 },
   noPrice: { fontSize: 15, fontWeight: '600', color: Palette.warmGrey, marginTop: 10 },
-  facts: { backgroundColor: Palette.cream, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8, marginTop: 16 },
+  facts: {
+    backgroundColor: Palette.cream,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 16,
+  },
   factRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
   factLabel: { fontSize: 14, color: Palette.warmGrey },
   factValue: { fontSize: 14, fontWeight: '600', color: Palette.ink },

@@ -39,7 +39,9 @@ const GLASS: Readonly<Record<string, string>> = {
 
 /** The glass drawn when the wine has no photo, by its colour text compared exactly. */
 export function glassColor(colorType: string | null): string {
-  return colorType != null && Object.prototype.hasOwnProperty.call(GLASS, colorType) ? GLASS[colorType] : '#6E1A23';
+  return colorType != null && Object.prototype.hasOwnProperty.call(GLASS, colorType)
+    ? GLASS[colorType]
+    : '#6E1A23';
 }
 
 /** A grape chip: the name, with its share in percent when there is one. */

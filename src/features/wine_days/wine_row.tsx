@@ -45,6 +45,7 @@ function Bottle({ wine }: { wine: Wine }) {
   }
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       style={styles.bottle}
       contentFit="contain"

@@ -188,7 +188,13 @@ describe('news sheet', () => {
     const Handle = drag.props.handleComponent;
     const handle = render(<Handle />);
     const bar = StyleSheet.flatten(handle.getByTestId('sheet-handle-bar').props.style);
-    expect(bar).toMatchObject({ width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 14 });
+    expect(bar).toMatchObject({
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: 'rgba(0,0,0,0.12)',
+      marginBottom: 14,
+    });
     handle.unmount();
   });
 

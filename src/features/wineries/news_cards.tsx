@@ -23,6 +23,7 @@ function NewsPhoto({ url, testID }: { url: string; testID?: string }) {
     );
   return (
     <Image
+      accessibilityLabel=""
       testID={testID}
       source={{ uri: url }}
       cachePolicy="disk"

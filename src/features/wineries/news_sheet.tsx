@@ -167,6 +167,7 @@ function SheetPhoto({ url }: { url: string }) {
   const ratio = loaded ?? measured ?? 1.6;
   return (
     <Image
+      accessibilityLabel=""
       testID="news-sheet-photo"
       source={{ uri: url }}
       cachePolicy="disk"

@@ -212,6 +212,7 @@ function PosterPhoto({ url }: { url: string | null }) {
   if (!url || failed) return null;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit="cover"

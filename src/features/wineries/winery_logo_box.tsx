@@ -103,6 +103,7 @@ function RasterLogo({ url, testID }: { url: string; testID: string }) {
   if (failed) return null;
   return (
     <Image
+      accessibilityLabel=""
       testID={testID}
       source={{ uri: url }}
       cachePolicy="disk"

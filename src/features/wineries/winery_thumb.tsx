@@ -29,6 +29,7 @@ export function WineryThumb({ size, picture }: { size: number; picture?: string 
       ) : null}
       {state === 'failed' ? null : (
         <Image
+          accessibilityLabel=""
           testID="winery-thumb-image"
           source={{ uri: url }}
           cachePolicy="disk"
