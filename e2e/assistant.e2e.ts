@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import Axe from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 
 import { backendRequests, passIntro, returningUser, shot } from './helpers';
+
+// Landmark and heading rules are for web sites, not an app's screens.
+async function seriousFindings(page: Page): Promise<string[]> {
+  const r = await new Axe({ page })
+    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'bypass'])
+    .analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.length}× ${v.nodes[0]?.target.join(' ')}`);
+}
 
 test('four answers bring the advice, and a recommended wine opens its page', async ({ page }) => {
   await page.request.post('/__control/reset');
@@ -48,6 +59,7 @@ test('four answers bring the advice, and a recommended wine opens its page', asy
   });
   await page.waitForTimeout(700);
   await shot(page, '92-assistant-advice');
+  expect(await seriousFindings(page)).toEqual([]);
 
   const first = page.getByTestId(/^wine-row-/).first();
   await first.scrollIntoViewIfNeeded();

@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import Axe from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 
 import { backendRequests, passIntro, returningUser, shot } from './helpers';
+
+// Landmark and heading rules are for web sites, not an app's screens.
+async function seriousFindings(page: Page): Promise<string[]> {
+  const r = await new Axe({ page })
+    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'bypass'])
+    .analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.length}× ${v.nodes[0]?.target.join(' ')}`);
+}
 
 test('the diary ends with the user’s own reviews; one is deleted after a confirmation', async ({ page }) => {
   await page.request.post('/__control/reset');
@@ -33,6 +44,7 @@ test('the diary ends with the user’s own reviews; one is deleted after a confi
   await expect(page.getByText('Вы · 4 ноября')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, '97-my-reviews-replies');
+  expect(await seriousFindings(page)).toEqual([]);
 
   await page.getByTestId('my-reviews-chip-all').click();
   const card = page.getByTestId('my-review-50');

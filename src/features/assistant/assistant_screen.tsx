@@ -55,6 +55,7 @@ function Header({ answered }: { answered: number }) {
       <View
         style={styles.progress}
         accessibilityRole="progressbar"
+        accessibilityLabel={T.progress(answered)}
         accessibilityValue={{ min: 0, max: 4, now: answered }}
         testID="assistant-progress"
       >
@@ -75,6 +76,7 @@ function OptionChip({ label, chosen, onPress }: { label: string; chosen: boolean
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       testID={`option-${label}`}
     >

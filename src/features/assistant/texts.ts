@@ -60,4 +60,5 @@ export const AssistantTexts = {
   timeout: 'Сервер не ответил вовремя — попробуйте ещё раз',
   badAnswer: 'Сервер прислал непонятный ответ',
   answered: 'ответ выбран',
+  progress: (n: number) => `Отвечено на ${n} из 4`,
 };

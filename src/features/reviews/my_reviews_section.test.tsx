@@ -80,7 +80,7 @@ describe('the list', () => {
       'Экскурсии · 1',
       'Статьи · 1',
     ]);
-    expect(screen.getByTestId('my-reviews-chip-all').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('my-reviews-chip-all').props.accessibilityState).toEqual({ checked: true });
     expect(cardIds()).toEqual([
       'my-review-15',
       'my-review-50',
@@ -94,7 +94,7 @@ describe('the list', () => {
 
     fireEvent.press(screen.getByTestId('my-reviews-chip-wine'));
     expect(cardIds()).toEqual(['my-review-15', 'my-review-50', 'my-review-57', 'my-review-58']);
-    expect(screen.getByTestId('my-reviews-chip-wine').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('my-reviews-chip-wine').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('my-reviews-chip-tour'));
     expect(cardIds()).toEqual(['my-review-55']);
     fireEvent.press(screen.getByTestId('my-reviews-chip-all'));

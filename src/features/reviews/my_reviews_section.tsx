@@ -36,7 +36,13 @@ function SubjectPicture({ review }: { review: MyReview }) {
   const [failed, setFailed] = useState<string | null>(null);
   const look = typeLook(review.subjectType);
   return (
-    <View style={styles.picture}>
+    // The subject's title beside it names the picture.
+    <View
+      style={styles.picture}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {url && failed !== url ? (
         <Image
           source={{ uri: url }}
@@ -104,7 +110,6 @@ function ReviewCard({ review, open, onToggle, onEdit, onDelete }: CardProps) {
           onPress={() => void AppNav.run(action)}
           style={({ pressed }) => [styles.head, pressed ? styles.pressed : null]}
           accessibilityRole="button"
-          accessibilityLabel={`${review.subjectTitle}, ${type.card}`}
           testID="my-review-head"
         >
           {head}
@@ -312,27 +317,30 @@ export function MyReviewsSection() {
               horizontal
               showsHorizontalScrollIndicator={false}
               style={styles.chipsRow}
-              contentContainerStyle={styles.chips}
+              contentContainerStyle={styles.chipsContent}
               testID="my-reviews-chips"
             >
-              {chips.map((c) => {
-                const on = c.filter === filter;
-                return (
-                  <Pressable
-                    key={c.filter}
-                    onPress={() => {
-                      setFilter(c.filter);
-                      setShowAll(false);
-                    }}
-                    style={[styles.chip, on ? styles.chipOn : null]}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
-                    testID={`my-reviews-chip-${c.filter || 'all'}`}
-                  >
-                    <Text style={[styles.chipLabel, on ? styles.chipLabelOn : null]}>{c.label}</Text>
-                  </Pressable>
-                );
-              })}
+              <View style={styles.chips} accessibilityRole="radiogroup">
+                {chips.map((c) => {
+                  const on = c.filter === filter;
+                  return (
+                    <Pressable
+                      key={c.filter}
+                      onPress={() => {
+                        setFilter(c.filter);
+                        setShowAll(false);
+                      }}
+                      style={[styles.chip, on ? styles.chipOn : null]}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
+                      testID={`my-reviews-chip-${c.filter || 'all'}`}
+                    >
+                      <Text style={[styles.chipLabel, on ? styles.chipLabelOn : null]}>{c.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           ) : null}
           {shown.map((r, i) => (
@@ -383,7 +391,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 19, marginTop: 6, color: Palette.warmGrey },
   emptyNote: { fontSize: 14, lineHeight: 21, color: Palette.warmGrey },
   chipsRow: { height: 44, flexGrow: 0, marginBottom: 8 },
-  chips: { alignItems: 'center', gap: 8, paddingRight: 8 },
+  chipsContent: { alignItems: 'center' },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
   chip: {
     borderRadius: 18,
     paddingHorizontal: 14,
