@@ -41,5 +41,10 @@ test('the main pages have no serious accessibility findings', async ({ page }) =
   }
   await page.getByText('Войти или зарегистрироваться').click();
   found['Вход'] = await seriousFindings(page);
-  expect(found).toEqual({ Главная: [], Каталог: [], Винодельни: [], Туры: [], Ещё: [], Вход: [] });
+  await page.getByTestId('app-bar-back').first().click();
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await page.locator('[data-testid^="wine-card-"]').first().click();
+  await expect(page.getByText('Записать в дневник').first()).toBeVisible();
+  found['Вино'] = await seriousFindings(page);
+  expect(found).toEqual({ Главная: [], Каталог: [], Винодельни: [], Туры: [], Ещё: [], Вход: [], Вино: [] });
 });

@@ -18,9 +18,7 @@ export async function fresh(page: Page): Promise<void> {
   });
 }
 
-export async function backendRequests(
-  page: Page,
-): Promise<
+export async function backendRequests(page: Page): Promise<
   {
     method: string;
     apiPath: string;

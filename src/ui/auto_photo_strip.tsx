@@ -164,7 +164,7 @@ export function AutoPhotoStrip({
             <View
               style={styles.rounded}
               accessible
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Фото ${i + 1} из ${n}`}
               onAccessibilityTap={() => onTap(i)}
             >

@@ -109,7 +109,7 @@ export function FocusGallery({
       <Pressable
         style={box}
         onPress={() => _open(0)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Открыть фото"
         testID={testID}
       >
@@ -131,7 +131,7 @@ export function FocusGallery({
           <View
             style={styles.fill}
             accessible
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Фото ${i + 1} из ${n}`}
             onAccessibilityTap={() => _open(i)}
           >

@@ -1,8 +1,8 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { HostsForTests, sheetSnapPoints, Sheets } from './hosts';
+import { Dialogs, HostsForTests, sheetSnapPoints, Sheets, Snack } from './hosts';
 import { renderInApp } from './test_support/render_app';
 
 afterEach(() => act(() => HostsForTests.closeAll()));
@@ -66,5 +66,39 @@ describe('sheets', () => {
     ],
   ])('snap points of %p', (heights, points) => {
     expect(sheetSnapPoints(heights)).toEqual(points);
+  });
+});
+
+describe('a snack bar with sheets and dialogs', () => {
+  /** The bottom offset of the snack bar's wrapper. */
+  function snackBottom(text: string): number {
+    let n = screen.getByText(text).parent;
+    while (n) {
+      const st = StyleSheet.flatten(n.props.style) as { bottom?: unknown; position?: unknown } | undefined;
+      if (st?.position === 'absolute' && typeof st.bottom === 'number') return st.bottom;
+      n = n.parent;
+    }
+    throw new Error('no wrapper');
+  }
+
+  it('stands above an open sheet instead of over its buttons, and drops back when it closes', async () => {
+    renderInApp(null, { hosts: true });
+    act(() => void Sheets.show(() => <Text>Форма</Text>));
+    fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { height: 420 } } });
+    act(() => Snack.show('Поставьте оценку'));
+    expect(snackBottom('Поставьте оценку')).toBeGreaterThanOrEqual(420);
+    act(() => HostsForTests.closeAll());
+    act(() => Snack.show('Готово'));
+    expect(snackBottom('Готово')).toBeLessThan(420);
+  });
+
+  it('lies under an open dialog, so the dialog’s scrim dims it', () => {
+    renderInApp(null, { hosts: true });
+    act(() => Snack.show('Сохранено'));
+    act(() => void Dialogs.show(() => <Text>Удалить запись?</Text>));
+    const order = screen.UNSAFE_root.findAll(
+      (n) => n.type === Text && (n.props.children === 'Сохранено' || n.props.children === 'Удалить запись?'),
+    );
+    expect(order.map((n) => n.props.children)).toEqual(['Сохранено', 'Удалить запись?']);
   });
 });

@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type DimensionValue,
   type ViewStyle,
 } from 'react-native';
@@ -111,9 +112,20 @@ function openOverlay<T>(
   });
 }
 
+// How tall each open sheet is, so a snack bar can stand above it instead of over its buttons.
+const sheetHeights = new Observable<ReadonlyMap<number, number>>(new Map());
+
+function setSheetHeight(id: number, h: number | null): void {
+  const m = new Map(sheetHeights.value);
+  if (h == null) m.delete(id);
+  else m.set(id, h);
+  sheetHeights.set(m);
+}
+
 function closeOverlay(id: number, result?: unknown): void {
   const o = overlays.value.find((x) => x.id === id);
   if (!o) return;
+  if (sheetHeights.value.has(id)) setSheetHeight(id, null);
   overlays.set(overlays.value.filter((x) => x.id !== id));
   o.resolve(result);
 }
@@ -206,6 +218,10 @@ function handleStyle(h: SheetHandle | undefined): ViewStyle {
 /** A sheet that drags between two heights; closing by a swipe down resolves it with nothing. */
 function DragSheetView({ o, heights }: { o: Overlay; heights: readonly [number, number] }) {
   const insets = useSafeAreaInsets();
+  const screenHeight = useWindowDimensions().height;
+  useEffect(() => {
+    setSheetHeight(o.id, Math.max(...heights) * screenHeight);
+  }, [o.id, heights, screenHeight]);
   const close = (r?: unknown) => closeOverlay(o.id, r);
   const radius = o.sheet?.radius ?? 20;
   const snapPoints = useMemo(() => sheetSnapPoints(heights), [heights]);
@@ -292,6 +308,7 @@ function FixedSheetView({ o }: { o: Overlay }) {
       />
       <Animated.View
         testID="sheet"
+        onLayout={(e) => setSheetHeight(o.id, e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
           sheetShape(o.sheet),
@@ -312,7 +329,15 @@ function FixedSheetView({ o }: { o: Overlay }) {
 export function Hosts() {
   const list = useObservable(overlays);
   const msg = useObservable(snack);
+  const heights = useObservable(sheetHeights);
   const insets = useSafeAreaInsets();
+  const screenHeight = useWindowDimensions().height;
+  // Over the tab bar, or just above the tallest open sheet, never past the top of the screen.
+  const sheetTop = heights.size > 0 ? Math.max(...heights.values()) + 8 : 0;
+  const snackBottom = Math.min(
+    Math.max(insets.bottom + SNACK_LIFT, sheetTop),
+    Math.max(insets.bottom + SNACK_LIFT, screenHeight - insets.top - 72),
+  );
   const open = list.length > 0;
   useEffect(() => {
     if (!open) return;
@@ -326,21 +351,7 @@ export function Hosts() {
   }, [open]);
   return (
     <Portal>
-      {list.map((o) =>
-        o.kind === 'dialog' ? (
-          <Dialog
-            key={o.id}
-            visible
-            dismissable={o.dismissable}
-            onDismiss={() => closeOverlay(o.id)}
-            style={{ backgroundColor: Palette.white, borderRadius: 16 }}
-          >
-            {o.render((r) => closeOverlay(o.id, r))}
-          </Dialog>
-        ) : (
-          <SheetView key={o.id} o={o} />
-        ),
-      )}
+      {list.map((o) => (o.kind === 'sheet' ? <SheetView key={o.id} o={o} /> : null))}
       <Snackbar
         key={msg?.id ?? 0}
         visible={msg != null}
@@ -353,14 +364,28 @@ export function Hosts() {
             ? { label: msg.action.label, onPress: msg.action.onPress, textColor: Palette.gold }
             : undefined
         }
-        // Floats above the bottom tab bar rather than over it.
-        wrapperStyle={{ bottom: insets.bottom + SNACK_LIFT }}
+        // Floats above the bottom tab bar rather than over it, and above an open sheet's buttons.
+        wrapperStyle={{ bottom: snackBottom }}
         style={{ backgroundColor: Components.snackBar.background, borderRadius: Components.snackBar.radius }}
       >
         <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>
           {msg?.text ?? ''}
         </Text>
       </Snackbar>
+      {/* Dialogs come last: their scrim dims everything under them, a snack bar too. */}
+      {list.map((o) =>
+        o.kind === 'dialog' ? (
+          <Dialog
+            key={o.id}
+            visible
+            dismissable={o.dismissable}
+            onDismiss={() => closeOverlay(o.id)}
+            style={{ backgroundColor: Palette.white, borderRadius: 16 }}
+          >
+            {o.render((r) => closeOverlay(o.id, r))}
+          </Dialog>
+        ) : null,
+      )}
     </Portal>
   );
 }

@@ -70,7 +70,11 @@ export function ListSearchField({
         outlineStyle={styles.outline}
         textColor={Palette.ink}
         left={
-          <TextInput.Icon icon={() => <Icon name="search" size={20} color={Palette.warmGrey} />} disabled />
+          <TextInput.Icon
+            aria-hidden
+            icon={() => <Icon name="search" size={20} color={Palette.warmGrey} />}
+            disabled
+          />
         }
         right={
           text !== '' ? (

@@ -115,7 +115,7 @@ export const SmartPhoto = memo(function SmartPhoto({
   );
   if (!onPress) return body;
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={accessibilityLabel}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {body}
     </Pressable>
   );

@@ -171,7 +171,12 @@ export function ZoomablePhoto({
         )}
         {state === 'loading' ? (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator color={DIM} size="large" testID={`${testID}-progress`} />
+            <ActivityIndicator
+              accessibilityLabel="Загрузка"
+              color={DIM}
+              size="large"
+              testID={`${testID}-progress`}
+            />
           </View>
         ) : null}
         {state === 'failed' ? (

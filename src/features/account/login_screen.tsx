@@ -266,7 +266,12 @@ export function LoginScreen() {
             testID="login-submit"
           >
             {busy ? (
-              <ActivityIndicator size={20} color={Palette.white} testID="login-busy" />
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={20}
+                color={Palette.white}
+                testID="login-busy"
+              />
             ) : (
               <Text style={styles.mainLabel}>{register ? 'Зарегистрироваться' : 'Войти'}</Text>
             )}

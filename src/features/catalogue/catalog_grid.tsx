@@ -72,7 +72,7 @@ export function CatalogGrid({
       ListFooterComponent={
         footerSpinner ? (
           <View style={styles.footer} testID="catalog-more-spinner">
-            <ActivityIndicator size="small" color={Palette.wine} />
+            <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={Palette.wine} />
           </View>
         ) : null
       }

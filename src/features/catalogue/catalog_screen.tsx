@@ -146,7 +146,7 @@ export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?:
       <View style={styles.body}>
         {s.loading ? (
           <View style={styles.center}>
-            <ActivityIndicator color={Palette.wine} testID="catalog-loading" />
+            <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="catalog-loading" />
           </View>
         ) : s.error ? (
           <View style={styles.center}>
@@ -197,7 +197,7 @@ function SearchField({
         dense
         accessibilityLabel={T.searchHint}
         testID="catalog-search"
-        left={<TextField.Icon icon={searchIcon} color={Palette.warmGrey} />}
+        left={<TextField.Icon aria-hidden icon={searchIcon} color={Palette.warmGrey} />}
         right={
           text !== '' ? (
             <TextField.Icon
@@ -542,12 +542,12 @@ export function WineryPicker() {
           dense
           accessibilityLabel={T.pickerHint}
           testID="winery-picker-search"
-          left={<TextField.Icon icon={searchIcon} color={Palette.warmGrey} />}
+          left={<TextField.Icon aria-hidden icon={searchIcon} color={Palette.warmGrey} />}
         />
       </View>
       {list.isFetching ? (
         <View style={styles.center}>
-          <ActivityIndicator color={Palette.wine} />
+          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
         </View>
       ) : (
         <FlatList

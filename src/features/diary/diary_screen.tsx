@@ -59,7 +59,7 @@ export function DiaryScreen() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={Palette.wine} testID="diary-loading" />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="diary-loading" />
       </View>
     );
   } else if (failed) {

@@ -240,7 +240,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   if (loading) {
     body = (
       <View style={styles.center} testID="favorites-loading">
-        <ActivityIndicator color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
       </View>
     );
   } else if (failed) {

@@ -215,7 +215,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
       />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={Palette.wine} testID="grape-loading" />
+          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="grape-loading" />
         </View>
       ) : (
         <FlatList
@@ -231,7 +231,14 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
           ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
           ListFooterComponent={
             <View style={styles.footer}>
-              {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="grape-more" /> : null}
+              {loadingMore ? (
+                <ActivityIndicator
+                  accessibilityLabel="Загрузка"
+                  size={22}
+                  color={Palette.wine}
+                  testID="grape-more"
+                />
+              ) : null}
             </View>
           }
           onScroll={onScroll}

@@ -109,7 +109,12 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
         ))}
       </View>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={Palette.wine} testID="note-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Загрузка"
+          style={styles.spinner}
+          color={Palette.wine}
+          testID="note-loading"
+        />
       ) : null}
     </View>
   );
@@ -130,7 +135,14 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
         ListEmptyComponent={loading ? null : <Text style={styles.empty}>{NoteTexts.noWines}</Text>}
         ListFooterComponent={
           <View style={styles.footer}>
-            {loadingMore ? <ActivityIndicator size={22} color={Palette.wine} testID="note-more" /> : null}
+            {loadingMore ? (
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={22}
+                color={Palette.wine}
+                testID="note-more"
+              />
+            ) : null}
           </View>
         }
         onScroll={onScroll}

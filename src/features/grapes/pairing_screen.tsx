@@ -79,7 +79,12 @@ export function PairingScreen({ slug, name }: PairingScreenProps) {
         </Text>
       </View>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={Palette.wine} testID="pairing-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Загрузка"
+          style={styles.spinner}
+          color={Palette.wine}
+          testID="pairing-loading"
+        />
       ) : null}
     </View>
   );
@@ -93,7 +98,14 @@ export function PairingScreen({ slug, name }: PairingScreenProps) {
         ListHeaderComponent={header}
         ListFooterComponent={
           <View style={styles.footer}>
-            {loadingMore ? <ActivityIndicator size={20} color={Palette.wine} testID="pairing-more" /> : null}
+            {loadingMore ? (
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={20}
+                color={Palette.wine}
+                testID="pairing-more"
+              />
+            ) : null}
           </View>
         }
         onScroll={onScroll}

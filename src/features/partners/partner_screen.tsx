@@ -71,7 +71,7 @@ export function PartnerScreen({ id, wine, post }: PartnerScreenProps) {
           <RetryView retry={q.reload} />
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator color={Palette.wine} />
+            <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
           </View>
         )}
       </View>

@@ -369,7 +369,12 @@ function VerifyBox({
           textColor={Palette.gold}
           icon={({ size, color }) =>
             sending ? (
-              <ActivityIndicator size={14} color={Palette.gold} testID="verify-sending" />
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={14}
+                color={Palette.gold}
+                testID="verify-sending"
+              />
             ) : (
               <Icon name="refresh" size={size} color={color} />
             )
@@ -386,7 +391,12 @@ function VerifyBox({
           textColor={Palette.cream}
           icon={({ size, color }) =>
             checking ? (
-              <ActivityIndicator size={14} color={Palette.cream} testID="verify-checking" />
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={14}
+                color={Palette.cream}
+                testID="verify-checking"
+              />
             ) : (
               <Icon name="check_circle_outline" size={size} color={color} />
             )

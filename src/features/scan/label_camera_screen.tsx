@@ -94,7 +94,7 @@ function CameraView({
         </Pressable>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator color={Palette.gold} />
+          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.gold} />
         </View>
       )}
       {size && rect ? (

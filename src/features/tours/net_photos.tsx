@@ -56,7 +56,7 @@ function DescPhotoAt({ url, caption, stack }: { url: string; caption: string; st
   );
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={caption}
       onPress={() => PhotoViewerScreen.open(url, caption, stack)}
       style={[styles.desc, ratio != null ? { aspectRatio: ratio } : styles.descLoading]}
@@ -94,7 +94,7 @@ export function WholePhoto({ url, caption, stack }: { url: string; caption: stri
   return (
     <View onLayout={onLayout} style={box ? [styles.band, { height: box.height }] : styles.bandLoading}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={caption}
         onPress={() => PhotoViewerScreen.open(url, caption, stack)}
         style={box ?? StyleSheet.absoluteFill}

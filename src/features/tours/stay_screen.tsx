@@ -34,7 +34,7 @@ export function StayScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="stay-loading">
-        <ActivityIndicator color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
       </View>
     );
   }

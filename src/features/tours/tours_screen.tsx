@@ -233,7 +233,7 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
   if (loading) {
     return (
       <View style={styles.center} testID="excursions-loading">
-        <ActivityIndicator color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
       </View>
     );
   }

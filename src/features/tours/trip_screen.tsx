@@ -38,7 +38,7 @@ export function TripScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="trip-loading">
-        <ActivityIndicator color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
       </View>
     );
   }

@@ -103,7 +103,7 @@ export function WineryToursScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="winery-tours-loading">
-        <ActivityIndicator color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
       </View>
     );
   }
@@ -266,7 +266,7 @@ function HeaderPhoto({
   if (failed) return null;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={caption}
       onPress={() => PhotoViewerScreen.open(url, caption, stack)}
       style={styles.header}

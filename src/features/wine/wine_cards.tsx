@@ -189,9 +189,6 @@ function PhotoBox({ wine, strip }: { wine: Wine; strip: boolean }) {
           ) : null}
         </View>
       ) : null}
-      <View style={styles.topRight}>
-        <WineHeart wineId={wine.id} />
-      </View>
       {hasScore ? (
         <View style={styles.bottomLeft} pointerEvents="none" testID="score-chips">
           {chips.map((c, i) => (
@@ -289,17 +286,22 @@ export const WineGridCard = memo(function WineGridCard({
   strip = false,
   style,
 }: WineGridCardProps) {
+  // The heart lies over the card as a control of its own, not inside the card's button.
   return (
-    <Pressable
-      onPress={() => openWine(wine)}
-      style={[styles.card, strip ? styles.flex : styles.cardGrid, style]}
-      accessibilityRole="button"
-      accessibilityLabel={wine.title}
-      testID={`wine-card-${wine.id}`}
-    >
-      <PhotoBox wine={wine} strip={strip} />
-      <TextBox wine={wine} showWinery={showWinery} strip={strip} />
-    </Pressable>
+    <View style={[styles.card, strip ? styles.flex : styles.cardGrid, style]}>
+      <Pressable
+        onPress={() => openWine(wine)}
+        style={strip ? styles.flex : styles.cardGrid}
+        accessibilityRole="button"
+        testID={`wine-card-${wine.id}`}
+      >
+        <PhotoBox wine={wine} strip={strip} />
+        <TextBox wine={wine} showWinery={showWinery} strip={strip} />
+      </Pressable>
+      <View style={styles.topRight}>
+        <WineHeart wineId={wine.id} />
+      </View>
+    </View>
   );
 });
 

@@ -201,7 +201,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             </View>
           ) : aboutLoading ? (
             <View style={styles.aboutWait} testID="wine-about-loading">
-              <ActivityIndicator size="small" color={Palette.warmGrey} />
+              <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={Palette.warmGrey} />
               <Text style={styles.aboutWaitText}>Описание готовится…</Text>
             </View>
           ) : null}
@@ -275,12 +275,12 @@ function PhotoBox({ wine, url, onOpen }: { wine: Wine; url: string | null; onOpe
     <Pressable
       style={styles.photoBox}
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wine.title}
       testID="wine-photo-box"
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: url }}
         style={styles.photo}
         contentFit="contain"

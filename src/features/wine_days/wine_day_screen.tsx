@@ -43,7 +43,12 @@ export function WineDayScreen({ day: given }: { day: WineDay }) {
         {loading ? WineDayTexts.collecting : selectionLine(day)}
       </Text>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={Palette.wine} testID="wine-day-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Загрузка"
+          style={styles.spinner}
+          color={Palette.wine}
+          testID="wine-day-loading"
+        />
       ) : null}
     </View>
   );

@@ -193,7 +193,11 @@ export function NewsVideo(props: NewsVideoProps) {
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} />
       <View style={styles.center} pointerEvents="none">
         {loading ? (
-          <ActivityIndicator color={Palette.white} testID="news-video-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Загрузка"
+            color={Palette.white}
+            testID="news-video-loading"
+          />
         ) : (
           <VideoBadge size={64} />
         )}
@@ -253,7 +257,11 @@ function PlayerView({ controller, onPlayFailed }: { controller: VideoController;
             <Surface controller={controller} style={StyleSheet.absoluteFill} />
             <View style={styles.center} pointerEvents="none">
               {s.buffering ? (
-                <ActivityIndicator color={Palette.white} testID="news-video-buffering" />
+                <ActivityIndicator
+                  accessibilityLabel="Загрузка"
+                  color={Palette.white}
+                  testID="news-video-buffering"
+                />
               ) : !s.playing ? (
                 <VideoBadge size={64} />
               ) : null}

@@ -100,7 +100,7 @@ export function WineriesScreen() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={Palette.wine} testID="wineries-loading" />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="wineries-loading" />
       </View>
     );
   } else if (failed) {
@@ -120,7 +120,12 @@ export function WineriesScreen() {
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.more}>
-              <ActivityIndicator size={20} color={Palette.wine} testID="wineries-more" />
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size={20}
+                color={Palette.wine}
+                testID="wineries-more"
+              />
             </View>
           ) : null
         }

@@ -48,13 +48,13 @@ function StoryPhoto({ url, caption }: { url: string; caption: string }) {
   return (
     <View style={styles.gap22} testID="story-photo">
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={caption || undefined}
         onPress={() => PhotoViewerScreen.open(url, caption, page.stack)}
         style={[styles.storyPhoto, { aspectRatio: storyAspect(ratio) }]}
       >
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
@@ -184,7 +184,7 @@ export const BrandBox = memo(function BrandBox({
       </Text>
     ) : (
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: brand.logo }}
         cachePolicy="disk"
         contentFit="contain"

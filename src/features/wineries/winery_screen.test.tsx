@@ -195,7 +195,7 @@ describe('blocks shown by their data', () => {
     expect(screen.getByText('Планы')).toBeTruthy();
     // A photo block kept out of the strip is still in the story, and opens the viewer with its caption.
     expect(screen.queryByTestId('photo-strip')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('story-photo')).getByRole('imagebutton'));
+    fireEvent.press(within(screen.getByTestId('story-photo')).getByRole('button'));
     expect(pushed[0].props).toEqual({ url: `${backend.current.url}/story.jpg`, caption: 'Погреб' });
   });
 });

@@ -102,12 +102,12 @@ function MainImage({ url, title }: { url: string; title: string }) {
     <Pressable
       style={styles.mainImage}
       onPress={() => openPhotoGallery(title, [url], 0, page.stack)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={title}
       testID="winery-main-image"
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit="contain"
@@ -389,7 +389,7 @@ export function WineryScreen({ id }: { id: number }) {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={Palette.wine} testID="winery-loading" />
+        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="winery-loading" />
       </View>
     );
   } else if (failed || !winery) {
@@ -443,7 +443,7 @@ export function WineryScreen({ id }: { id: number }) {
         ListEmptyComponent={
           winesLoading ? (
             <View style={styles.winesWait}>
-              <ActivityIndicator color={Palette.wine} testID="wines-loading" />
+              <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="wines-loading" />
             </View>
           ) : (
             <Text style={styles.winesEmpty}>{WineryTexts.nothingFound}</Text>
