@@ -10,6 +10,7 @@ type Props<C> = C extends ComponentType<infer P> ? P : never;
 declare module '@/core/pages' {
   interface PageProps {
     about: Props<typeof import('@/features/profile/about_app_screen').AboutAppScreen>;
+    assistant: Props<typeof import('@/features/assistant/assistant_screen').AssistantScreen>;
     catalog: Props<typeof import('@/features/catalogue/catalog_screen').CatalogScreen>;
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
     diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
@@ -43,6 +44,7 @@ declare module '@/core/pages' {
 
 definePages({
   about: () => require('@/features/profile/about_app_screen').AboutAppScreen,
+  assistant: () => require('@/features/assistant/assistant_screen').AssistantScreen,
   catalog: () => require('@/features/catalogue/catalog_screen').CatalogScreen,
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
   diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,

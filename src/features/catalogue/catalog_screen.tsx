@@ -172,7 +172,7 @@ export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?:
 }
 
 function openAssistant(): void {
-  // The assistant page arrives with its own feature.
+  pages.push('assistant');
 }
 
 // ---- Search ----

@@ -1,7 +1,7 @@
 // The user's own reviews sit at the foot of the diary page. The diary gives this slot a key made
 // from its pull count, so every pull-to-refresh builds the section afresh and it loads again.
-// Until that section exists the slot shows nothing.
+import { MyReviewsSection } from '@/features/reviews';
 
 export function MyReviewsSlot() {
-  return null;
+  return <MyReviewsSection />;
 }
