@@ -261,7 +261,14 @@ export function AssistantScreen() {
             ]}
             testID="assistant-ask"
           >
-            {busy ? <ActivityIndicator size="small" color={Palette.white} style={styles.buttonIcon} /> : null}
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel="Загрузка"
+                size="small"
+                color={Palette.white}
+                style={styles.buttonIcon}
+              />
+            ) : null}
             {enabled ? <Icon name="auto_awesome" size={20} color={Palette.white} /> : null}
             <Text style={[styles.buttonLabel, !enabled && !busy ? styles.buttonLabelOff : null]}>
               {buttonLabel}

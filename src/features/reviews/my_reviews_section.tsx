@@ -45,6 +45,7 @@ function SubjectPicture({ review }: { review: MyReview }) {
     >
       {url && failed !== url ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit={review.subjectType === 'wine' ? 'contain' : 'cover'}
@@ -286,7 +287,7 @@ export function MyReviewsSection() {
   if (loading) {
     return (
       <View style={styles.spinnerBox} testID="my-reviews-loading">
-        <ActivityIndicator size={22} color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel="Загрузка" size={22} color={Palette.wine} />
       </View>
     );
   }
