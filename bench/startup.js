@@ -120,22 +120,31 @@ async function firstText(browser, url, returning) {
   return t;
 }
 
-/** Pointer-down to the next frame in which the page's text has changed. */
+/**
+ * Pointer-down to the frame in which the page's text has changed. Timed inside the page: from the
+ * test driver's side, its own polling and round trips at 4× throttling would add a second or more.
+ */
 async function tap(page, locator) {
-  const before = await page.evaluate(() => {
-    window.__t0 = null;
-    document.addEventListener('pointerdown', () => (window.__t0 = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    return document.body.innerText;
+  await page.evaluate(() => {
+    window.__tap = null;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        const t0 = performance.now();
+        const before = document.body.innerText;
+        const check = () => {
+          if (document.body.innerText === before) return requestAnimationFrame(check);
+          // The change is drawn at the end of this frame; a task queued now runs after it.
+          setTimeout(() => (window.__tap = performance.now() - t0), 0);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
   });
   await locator.click();
-  await page.waitForFunction((b) => window.__t0 != null && document.body.innerText !== b, before, {
-    polling: 'raf',
-    timeout: 30000,
-  });
-  return page.evaluate(() => performance.now() - window.__t0);
+  await page.waitForFunction(() => window.__tap != null, null, { polling: 100, timeout: 30000 });
+  return page.evaluate(() => window.__tap);
 }
 
 async function taps(browser, url) {
