@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AfterFirstFrame, useFirstFrameDone } from '@/core/first_frame';
 import { Nav, type PageStack } from '@/core/nav';
 import { pageElement } from '@/core/pages';
 import { Device } from '@/core/ports';
@@ -11,6 +12,7 @@ import { AppNav } from '@/features/config';
 import { HomeScreen } from '@/features/home/home_screen';
 import { DeepLinks } from '@/features/links';
 import { StartApi } from '@/features/start';
+import { AppBar } from '@/ui/app_bar';
 import { Icon } from '@/ui/icon';
 import { Components, Palette } from '@/ui/theme';
 
@@ -40,8 +42,34 @@ export const RootShell: {
   } | null;
 } = { current: null };
 
-/** The five-tab shell: one page stack per tab, all kept alive. */
+/**
+ * The five-tab shell: one page stack per tab, all kept alive. Its first frame is only the tab bar
+ * over the page colour, so leaving the first-run pages answers at once; the tabs mount next.
+ */
 export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
+  const ready = useFirstFrameDone();
+  return ready ? <Shell firstTab={firstTab} /> : <ShellFrame index={firstTab} />;
+}
+
+function ShellFrame({ index }: { index: number }) {
+  return (
+    <View style={styles.frame}>
+      <View style={styles.flex} />
+      <BottomBar index={index} onTap={() => undefined} />
+    </View>
+  );
+}
+
+/** A tab's first page before it mounts: the page colour under a bar with the tab's title. */
+function TabFrame({ title }: { title: string }) {
+  return (
+    <View style={styles.frame}>
+      <AppBar title={title} />
+    </View>
+  );
+}
+
+function Shell({ firstTab }: { firstTab: number }) {
   const [index, setIndex] = useState(firstTab);
   const indexRef = useRef(firstTab);
   const [showStart] = useState(() => {
@@ -137,11 +165,17 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
 
   const firsts: (() => ReactElement)[] = [
     () => <HomeScreen openTab={_openTab} />,
-    // The other tabs' first pages load when their tab is first shown.
-    () => pageElement('catalog'),
-    () => pageElement('wineries'),
-    () => pageElement('tours'),
-    () => pageElement('profile'),
+    // The other tabs' first pages load when their tab is first shown, a frame after their bar
+    // (each of these pages is titled as its tab).
+    ...(['catalog', 'wineries', 'tours', 'profile'] as const).map((name, i) =>
+      function TabFirst() {
+        return (
+          <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
+            {() => pageElement(name)}
+          </AfterFirstFrame>
+        );
+      },
+    ),
   ];
 
   return (
@@ -169,7 +203,7 @@ export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
   );
 }
 
-function BottomBar({ index, onTap }: BottomTabBarProps & { index: number; onTap: (i: number) => void }) {
+function BottomBar({ index, onTap }: Partial<BottomTabBarProps> & { index: number; onTap: (i: number) => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -199,6 +233,8 @@ function BottomBar({ index, onTap }: BottomTabBarProps & { index: number; onTap:
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Palette.page },
+  flex: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: Components.bottomBar.background,

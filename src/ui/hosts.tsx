@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   Animated,
@@ -19,6 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Observable, useObservable } from '@/core/observable';
 import { Components, Palette } from './theme';
+
+// The dragging sheet and its gesture libraries load when a sheet first needs them.
+import { DragSheet } from './drag_sheet';
 
 // One app-level host each for snack bars, dialogs and sheets. A message or dialog asked for
 // by a view outlives that view: the host, not the caller, owns it.
@@ -84,10 +86,7 @@ export type SheetOptions = {
   handle?: SheetHandle;
 };
 
-/** The snap points of a two-height sheet, in the bottom sheet's percentage form. */
-export function sheetSnapPoints(heights: readonly [number, number]): string[] {
-  return heights.map((h) => `${Math.round(h * 1000) / 10}%`);
-}
+export { sheetSnapPoints } from './drag_sheet';
 
 const overlays = new Observable<Overlay[]>([]);
 let overlaySeq = 0;
@@ -217,64 +216,24 @@ function handleStyle(h: SheetHandle | undefined): ViewStyle {
 
 /** A sheet that drags between two heights; closing by a swipe down resolves it with nothing. */
 function DragSheetView({ o, heights }: { o: Overlay; heights: readonly [number, number] }) {
-  const insets = useSafeAreaInsets();
   const screenHeight = useWindowDimensions().height;
   useEffect(() => {
     setSheetHeight(o.id, Math.max(...heights) * screenHeight);
   }, [o.id, heights, screenHeight]);
   const close = (r?: unknown) => closeOverlay(o.id, r);
-  const radius = o.sheet?.radius ?? 20;
-  const snapPoints = useMemo(() => sheetSnapPoints(heights), [heights]);
   const handle = o.sheet?.handle;
-  const Handle = useMemo(
-    () =>
-      function SheetGrip() {
-        return (
-          <View style={{ paddingTop: handle?.top ?? 8 }} testID="sheet-handle">
-            <View style={handleStyle(handle)} testID="sheet-handle-bar" />
-          </View>
-        );
-      },
-    [handle],
-  );
+  const grip = useMemo(() => handleStyle(handle), [handle]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        accessibilityLabel="Закрыть"
-        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
-        onPress={() => {
-          if (!o.dismissable) return;
-          Keyboard.dismiss();
-          close();
-        }}
-      />
-      <BottomSheet
-        index={0}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose={o.dismissable}
-        enableOverDrag={false}
-        onClose={() => close()}
-        handleComponent={Handle}
-        backgroundStyle={{
-          backgroundColor: Palette.white,
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-        }}
-        keyboardBehavior="interactive"
-        android_keyboardInputMode="adjustResize"
-      >
-        <BottomSheetScrollView
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
-        >
-          <View testID="sheet" style={sheetShape({ radius })}>
-            {o.render(close)}
-          </View>
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </View>
+    <DragSheet
+      heights={heights}
+      dismissable={o.dismissable}
+      radius={o.sheet?.radius ?? 20}
+      handleTop={o.sheet?.handle?.top ?? 8}
+      handleStyle={grip}
+      onClose={() => close()}
+    >
+      {o.render(close)}
+    </DragSheet>
   );
 }
 
