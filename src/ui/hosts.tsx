@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Observable, useObservable } from '@/core/observable';
 import { Components, Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 // One app-level host each for snack bars, dialogs and sheets. A message or dialog asked for
 // by a view outlives that view: the host, not the caller, owns it.
@@ -136,7 +137,7 @@ export const Dialogs = {
     return openOverlay<T>('dialog', render as Overlay['render'], dismissable);
   },
   /** A titled message with one button. */
-  alert(title: string, text: string, button = 'Понятно'): Promise<void> {
+  alert(title: string, text: string, button: string = UI_TEXTS.ok): Promise<void> {
     return Dialogs.show<void>((close) => (
       <>
         <Dialog.Title>{title}</Dialog.Title>
@@ -240,7 +241,7 @@ function DragSheetView({ o, heights }: { o: Overlay; heights: readonly [number, 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={UI_TEXTS.close}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
         onPress={() => {
           if (!o.dismissable) return;
@@ -298,7 +299,7 @@ function FixedSheetView({ o }: { o: Overlay }) {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <Pressable
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={UI_TEXTS.close}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
         onPress={() => {
           if (!o.dismissable) return;
