@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Components } from './theme';
 
 import { Icon } from './icon';
+import { UI_TEXTS } from './texts';
 
 export type AppBarProps = {
   title: string;
@@ -76,7 +77,7 @@ export function AppBar({
           {onBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Назад"
+              accessibilityLabel={UI_TEXTS.back}
               hitSlop={8}
               onPress={onBack}
               style={styles.iconButton}

@@ -10,6 +10,7 @@ import { Pager, type PagerHandle, type PagerMotion } from './pager';
 import { useReducedMotion } from './reduced_motion';
 import { useAnimationsEnabled } from './screen_focus';
 import { Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 /** The strip's own step forward, and the longer way back from the last photo to the first. */
 export const STEP_MOTION: PagerMotion = { duration: 700, curve: 'easeInOut' };
@@ -165,7 +166,7 @@ export function AutoPhotoStrip({
               style={styles.rounded}
               accessible
               accessibilityRole="button"
-              accessibilityLabel={`Фото ${i + 1} из ${n}`}
+              accessibilityLabel={UI_TEXTS.photoOf(i + 1, n)}
               onAccessibilityTap={() => onTap(i)}
             >
               <CoverPhotoPage

@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UI_TEXTS } from './texts';
 import { Palette } from './theme';
 
 // Kept apart from the hosts so that the bottom sheet, the gesture handler and the animation
@@ -47,7 +48,7 @@ export function DragSheet({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={UI_TEXTS.close}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
         onPress={() => {
           if (!dismissable) return;

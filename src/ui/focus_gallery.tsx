@@ -8,6 +8,7 @@ import { openPhotoGallery } from './photo_gallery_open';
 import { imgFocus } from './photo_rules';
 import { Pager } from './pager';
 import { Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 /** One photo of a `FocusGallery`: its absolute address and its focal point "x,y" in percent. */
 export type FocusPhoto = { url: string; focus: string | null };
@@ -110,7 +111,7 @@ export function FocusGallery({
         style={box}
         onPress={() => _open(0)}
         accessibilityRole="button"
-        accessibilityLabel="Открыть фото"
+        accessibilityLabel={UI_TEXTS.openPhoto}
         testID={testID}
       >
         <CoverPhotoPage url={p.url} align={imgFocus(p.focus)} testID={`${testID}-photo-0`} />
@@ -132,7 +133,7 @@ export function FocusGallery({
             style={styles.fill}
             accessible
             accessibilityRole="button"
-            accessibilityLabel={`Фото ${i + 1} из ${n}`}
+            accessibilityLabel={UI_TEXTS.photoOf(i + 1, n)}
             onAccessibilityTap={() => _open(i)}
           >
             <CoverPhotoPage

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Observable, useObservable } from '@/core/observable';
 import { Components, Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 // The dragging sheet and its gesture libraries load when a sheet first needs them.
 import { DragSheet } from './drag_sheet';
@@ -135,7 +136,7 @@ export const Dialogs = {
     return openOverlay<T>('dialog', render as Overlay['render'], dismissable);
   },
   /** A titled message with one button. */
-  alert(title: string, text: string, button = 'Понятно'): Promise<void> {
+  alert(title: string, text: string, button: string = UI_TEXTS.ok): Promise<void> {
     return Dialogs.show<void>((close) => (
       <>
         <Dialog.Title>{title}</Dialog.Title>
@@ -257,7 +258,7 @@ function FixedSheetView({ o }: { o: Overlay }) {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <Pressable
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={UI_TEXTS.close}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]}
         onPress={() => {
           if (!o.dismissable) return;

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { Icon } from './icon';
 import { Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 /** Lower case with ё read as е, so "Ёлкин" and "елкин" are one word. */
 function fold(s: string): string {
@@ -81,7 +82,7 @@ export function ListSearchField({
             <TextInput.Icon
               icon={({ color }) => <Icon name="close" size={18} color={color} />}
               onPress={clear}
-              accessibilityLabel="Очистить"
+              accessibilityLabel={UI_TEXTS.clear}
               testID={`${testID}-clear`}
             />
           ) : undefined

@@ -6,6 +6,7 @@ import { usePage, type PageStack } from '@/core/nav';
 import { openPhotoGallery } from './photo_gallery_open';
 import { Pager } from './pager';
 import { ZoomablePhoto } from './zoomable_photo';
+import { UI_TEXTS } from './texts';
 
 export type PhotoGalleryScreenProps = {
   /** Absolute addresses; never empty (`open` opens nothing for an empty list). */
@@ -19,7 +20,7 @@ export type PhotoGalleryScreenProps = {
 export function galleryTitle(title: string | null | undefined, page: number, count: number): string {
   const parts: string[] = [];
   if (title) parts.push(title);
-  if (count > 1) parts.push(`${page + 1} из ${count}`);
+  if (count > 1) parts.push(UI_TEXTS.placeOf(page + 1, count));
   return parts.join(' · ');
 }
 
@@ -32,7 +33,7 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
   return (
     <View style={styles.page} testID="photo-gallery">
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel="Назад" />
+        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content
           title={galleryTitle(title, i, photos.length)}
           titleStyle={styles.title}

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Nav, usePage, type PageStack } from '@/core/nav';
 import { ZoomablePhoto } from './zoomable_photo';
+import { UI_TEXTS } from './texts';
 
 export type PhotoViewerScreenProps = {
   /** Full address of the photo. */
@@ -17,7 +18,7 @@ export function PhotoViewerScreen({ url, caption }: PhotoViewerScreenProps) {
   return (
     <View style={styles.page} testID="photo-viewer">
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel="Назад" />
+        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content title={caption ?? ''} titleStyle={styles.title} color="#FFFFFF" />
       </Appbar.Header>
       <ZoomablePhoto url={url} doubleTapZoom testID="photo-viewer" />

@@ -3,21 +3,16 @@ import { Button } from 'react-native-paper';
 
 import { Icon } from './icon';
 import { Palette } from './theme';
+import { UI_TEXTS } from './texts';
 
 /** A failed primary load: the message and a retry button. */
-export function RetryView({
-  retry,
-  message = 'Не удалось загрузить',
-}: {
-  retry: () => void;
-  message?: string;
-}) {
+export function RetryView({ retry, message = UI_TEXTS.loadFailed }: { retry: () => void; message?: string }) {
   return (
     <View style={styles.retry}>
       <Icon name="wifi_off_rounded" size={34} color={Palette.warmGrey} />
       <Text style={styles.retryMessage}>{message}</Text>
       <Button mode="outlined" onPress={retry} style={styles.retryButton}>
-        Повторить
+        {UI_TEXTS.retry}
       </Button>
     </View>
   );

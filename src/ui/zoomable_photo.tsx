@@ -17,6 +17,7 @@ import {
 } from './photo_zoom';
 import { PhotoSizes } from './photo_sizes';
 import { usePhotoRatio } from './smart_photo';
+import { UI_TEXTS } from './texts';
 
 const DIM = 'rgba(255,255,255,0.24)';
 
@@ -172,7 +173,7 @@ export function ZoomablePhoto({
         {state === 'loading' ? (
           <View style={styles.center} pointerEvents="none">
             <ActivityIndicator
-              accessibilityLabel="Загрузка"
+              accessibilityLabel={UI_TEXTS.loading}
               color={DIM}
               size="large"
               testID={`${testID}-progress`}

@@ -3,7 +3,7 @@ import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 import { JSON_HEADERS, type HttpResponse, apiCall } from '@/core/http';
 import { Observable } from '@/core/observable';
 import { Prefs, Secure } from '@/core/storage';
-import { MESSAGES } from './texts';
+import { ACCOUNT_TEXTS, MESSAGES } from './texts';
 
 const ACCOUNT_LIMIT_MS = 25000;
 const forcedSignOutListeners: (() => void)[] = [];
@@ -47,7 +47,7 @@ export class AuthException extends Error {
   }
 
   static messageFor(code: string): string {
-    return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : 'Не удалось выполнить';
+    return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : ACCOUNT_TEXTS.failed;
   }
 }
 

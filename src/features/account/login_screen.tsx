@@ -21,7 +21,7 @@ import { DialogButton, Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { TextField } from '@/ui/text_field';
 import { LegalNote } from '@/features/config';
-import { REGISTER_CONSENT, ZORVIK_CONSENT, RESET_SENT, SUBMIT_FAILED } from './texts';
+import { LOGIN_TEXTS as T, REGISTER_CONSENT, ZORVIK_CONSENT, RESET_SENT, SUBMIT_FAILED } from './texts';
 
 const ZORVIK_RED = '#B23A2E';
 const BUTTON_HEIGHT = 50;
@@ -29,7 +29,7 @@ const BUTTON_HEIGHT = 50;
 // Field rules, checked only on submit.
 
 export function nameError(text: string): string | null {
-  return text.trim().length >= 2 ? null : 'Укажите имя';
+  return text.trim().length >= 2 ? null : T.nameMissing;
 }
 
 export function emailError(text: string): string | null {
@@ -40,11 +40,11 @@ export function emailError(text: string): string | null {
     t.indexOf('@', at + 1) < 0 &&
     !/\s/.test(t) &&
     [...t.slice(at + 1)].some((c, i, after) => c === '.' && i > 0 && i < after.length - 1);
-  return ok ? null : 'Укажите корректную почту';
+  return ok ? null : T.emailInvalid;
 }
 
 export function passwordError(text: string): string | null {
-  return text.length >= 8 ? null : 'Не меньше восьми символов';
+  return text.length >= 8 ? null : T.passwordShort;
 }
 
 type Errors = { name?: string | null; email?: string | null; password?: string | null };
@@ -148,7 +148,7 @@ export function LoginScreen() {
     }
     if (!opened && shown()) {
       setWaiting(false);
-      Snack.show('Не удалось открыть «Зорвик»');
+      Snack.show(T.zorvikUnavailable);
     }
   };
 
@@ -165,22 +165,22 @@ export function LoginScreen() {
     if (errors.password) setErrors((e) => ({ ...e, password: null }));
   };
 
-  const passwordHelp = errors.password ?? (register ? 'Не меньше восьми символов' : null);
+  const passwordHelp = errors.password ?? (register ? T.passwordShort : null);
 
   return (
     <View style={styles.page} testID="login-screen">
       <AppBar
-        title={register ? 'Регистрация' : 'Вход'}
+        title={register ? T.registerTitle : T.signInTitle}
         onBack={() => page.close()}
         background={Palette.nearBlack}
         foreground={Palette.cream}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
-          <Text style={styles.headerTitle}>{register ? 'Добро пожаловать' : 'С возвращением'}</Text>
-          <Perk icon="favorite" text="Избранное — на всех ваших устройствах" />
-          <Perk icon="menu_book" text="Дневник дегустаций: что пробовали и как оценили" />
-          <Perk icon="rate_review" text="Отзывы о винах, хозяйствах и экскурсиях" />
+          <Text style={styles.headerTitle}>{register ? T.welcome : T.welcomeBack}</Text>
+          <Perk icon="favorite" text={T.perkFavourites} />
+          <Perk icon="menu_book" text={T.perkDiary} />
+          <Perk icon="rate_review" text={T.perkReviews} />
         </View>
 
         <View style={styles.body}>
@@ -188,7 +188,7 @@ export function LoginScreen() {
 
           <View style={styles.orRow}>
             <View style={styles.orLine} />
-            <Text style={styles.orText}>или по почте</Text>
+            <Text style={styles.orText}>{T.orByEmail}</Text>
             <View style={styles.orLine} />
           </View>
 
@@ -196,7 +196,7 @@ export function LoginScreen() {
 
           {register ? (
             <Field
-              label="Имя"
+              label={T.name}
               icon="person_outline"
               value={name}
               onChangeText={editName}
@@ -206,7 +206,7 @@ export function LoginScreen() {
             />
           ) : null}
           <Field
-            label="Почта"
+            label={T.email}
             icon="mail_outline"
             value={email}
             onChangeText={editEmail}
@@ -217,7 +217,7 @@ export function LoginScreen() {
             testID="login-email"
           />
           <Field
-            label="Пароль"
+            label={T.password}
             icon="lock_outline"
             value={password}
             onChangeText={editPassword}
@@ -235,7 +235,7 @@ export function LoginScreen() {
                 icon={({ size, color }) => (
                   <Icon name={obscure ? 'visibility_off' : 'visibility'} size={size} color={color} />
                 )}
-                accessibilityLabel={obscure ? 'Показать пароль' : 'Скрыть пароль'}
+                accessibilityLabel={obscure ? T.showPassword : T.hidePassword}
                 onPress={() => setObscure((o) => !o)}
               />
             }
@@ -245,7 +245,7 @@ export function LoginScreen() {
           {!register ? (
             <View style={styles.forgotRow}>
               <Button mode="text" compact textColor={Palette.wine} onPress={() => void forgot()}>
-                Забыли пароль?
+                {T.forgot}
               </Button>
             </View>
           ) : null}
@@ -253,7 +253,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: busy, busy }}
-            accessibilityLabel={register ? 'Зарегистрироваться' : 'Войти'}
+            accessibilityLabel={register ? T.register : T.signIn}
             disabled={busy}
             onPress={() => void submit()}
             style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
@@ -261,13 +261,13 @@ export function LoginScreen() {
           >
             {busy ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={T.loading}
                 size={20}
                 color={Palette.white}
                 testID="login-busy"
               />
             ) : (
-              <Text style={styles.mainLabel}>{register ? 'Зарегистрироваться' : 'Войти'}</Text>
+              <Text style={styles.mainLabel}>{register ? T.register : T.signIn}</Text>
             )}
           </Pressable>
 
@@ -311,20 +311,16 @@ function ZorvikBlock({
         testID="login-zorvik"
       >
         <View style={styles.zorvikBadge}>
-          <Text style={styles.zorvikBadgeText}>З.</Text>
+          <Text style={styles.zorvikBadgeText}>{T.zorvikBadge}</Text>
         </View>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.zorvikLabel}>
-          {waiting ? 'Ждём подтверждения в «Зорвике»…' : 'Войти через «Зорвик»'}
+          {waiting ? T.zorvikWaiting : T.zorvikSignIn}
         </Text>
       </Pressable>
-      <Text style={styles.zorvikNote}>
-        {waiting
-          ? 'Подтвердите вход в «Зорвике» и вернитесь сюда.'
-          : 'Без почты и пароля. Кельвара узнает только ваше имя и фото — не номер телефона.'}
-      </Text>
+      <Text style={styles.zorvikNote}>{waiting ? T.zorvikWaitingNote : T.zorvikNote}</Text>
       {waiting ? (
         <Button mode="text" textColor={Palette.wine} onPress={onCancel} style={styles.cancel}>
-          Отменить
+          {T.stopWaiting}
         </Button>
       ) : (
         <View style={styles.consent}>
@@ -360,8 +356,8 @@ function ModeSwitch({ register, onChange }: { register: boolean; onChange: (r: b
           ]}
         />
       ) : null}
-      <SwitchHalf label="Вход" selected={!register} onPress={() => onChange(false)} />
-      <SwitchHalf label="Регистрация" selected={register} onPress={() => onChange(true)} />
+      <SwitchHalf label={T.signInTitle} selected={!register} onPress={() => onChange(false)} />
+      <SwitchHalf label={T.registerTitle} selected={register} onPress={() => onChange(true)} />
     </View>
   );
 }
@@ -428,10 +424,10 @@ function ResetDialog({ initial, close }: { initial: string; close: (r?: ResetAns
   const [text, setText] = useState(initial);
   return (
     <>
-      <Dialog.Title>Восстановление пароля</Dialog.Title>
+      <Dialog.Title>{T.resetTitle}</Dialog.Title>
       <Dialog.Content>
         <TextField
-          label="Почта"
+          label={T.email}
           value={text}
           onChangeText={setText}
           autoFocus
@@ -442,8 +438,8 @@ function ResetDialog({ initial, close }: { initial: string; close: (r?: ResetAns
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <DialogButton label="Отмена" onPress={() => close({ send: false, text })} />
-        <DialogButton label="Отправить" onPress={() => close({ send: true, text })} />
+        <DialogButton label={T.cancel} onPress={() => close({ send: false, text })} />
+        <DialogButton label={T.send} onPress={() => close({ send: true, text })} />
       </Dialog.Actions>
     </>
   );

@@ -30,3 +30,42 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   zorvik_failed: 'Не удалось войти через «Зорвик». Попробуйте ещё раз',
   zorvik_off: 'Вход через «Зорвик» пока не настроен',
 };
+
+export const ACCOUNT_TEXTS = {
+  failed: 'Не удалось выполнить',
+  zorvikCancelled: 'Вход через «Зорвик» отменён',
+  zorvikFailed: 'Не удалось войти через «Зорвик». Попробуйте ещё раз',
+} as const;
+
+export const LOGIN_TEXTS = {
+  nameMissing: 'Укажите имя',
+  emailInvalid: 'Укажите корректную почту',
+  passwordShort: 'Не меньше восьми символов',
+  zorvikUnavailable: 'Не удалось открыть «Зорвик»',
+  signInTitle: 'Вход',
+  registerTitle: 'Регистрация',
+  welcome: 'Добро пожаловать',
+  welcomeBack: 'С возвращением',
+  perkFavourites: 'Избранное — на всех ваших устройствах',
+  perkDiary: 'Дневник дегустаций: что пробовали и как оценили',
+  perkReviews: 'Отзывы о винах, хозяйствах и экскурсиях',
+  orByEmail: 'или по почте',
+  name: 'Имя',
+  email: 'Почта',
+  password: 'Пароль',
+  showPassword: 'Показать пароль',
+  hidePassword: 'Скрыть пароль',
+  forgot: 'Забыли пароль?',
+  register: 'Зарегистрироваться',
+  signIn: 'Войти',
+  loading: 'Загрузка',
+  zorvikBadge: 'З.',
+  zorvikWaiting: 'Ждём подтверждения в «Зорвике»…',
+  zorvikSignIn: 'Войти через «Зорвик»',
+  zorvikWaitingNote: 'Подтвердите вход в «Зорвике» и вернитесь сюда.',
+  zorvikNote: 'Без почты и пароля. Кельвара узнает только ваше имя и фото — не номер телефона.',
+  stopWaiting: 'Отменить',
+  resetTitle: 'Восстановление пароля',
+  cancel: 'Отмена',
+  send: 'Отправить',
+} as const;

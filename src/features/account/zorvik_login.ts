@@ -6,6 +6,7 @@ import { Observable } from '@/core/observable';
 import { Device } from '@/core/ports';
 import { Site } from '@/core/site';
 import { Prefs } from '@/core/storage';
+import { ACCOUNT_TEXTS } from './texts';
 
 // Sign-in through Zorvik: the app (or its web page) confirms the user and sends them back
 // to kelvara://zorvik-login with our state and a one-time code, which the backend trades
@@ -18,8 +19,8 @@ const STATE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 /** How long a started flow may take to come back. */
 const STATE_MAX_AGE_MS = 1200000;
 
-const CANCELLED = 'Вход через «Зорвик» отменён';
-const FAILED = 'Не удалось войти через «Зорвик». Попробуйте ещё раз';
+const CANCELLED = ACCOUNT_TEXTS.zorvikCancelled;
+const FAILED = ACCOUNT_TEXTS.zorvikFailed;
 
 /** 24 characters of 0-9a-z, each uniform: bytes of 252 and above are drawn again. */
 function newState(): string {

@@ -13,6 +13,7 @@ import { PartnersCardsRow } from '@/features/partners';
 import { AppConfig, iconByName, AppNav } from '@/features/config';
 import { usePage } from '@/core/nav';
 import { useObservable } from '@/core/observable';
+import { BLOCKS_TEXTS } from './texts';
 
 export { LegalNote } from '@/features/config';
 
@@ -208,7 +209,7 @@ export function OffersBlock({ data }: { data: Data }) {
                   {place.join(', ')}
                 </Text>
               ) : null}
-              {o.in_stock === false ? <Text style={styles.offerNote}>нет в наличии</Text> : null}
+              {o.in_stock === false ? <Text style={styles.offerNote}>{BLOCKS_TEXTS.outOfStock}</Text> : null}
             </View>
             <Text style={styles.price}>{formatOfferPrice(o.price)}</Text>
             {tappable ? (
@@ -241,7 +242,7 @@ export function ServerReviewsBlock({ data }: { data: Data }) {
   return (
     <View style={styles.reviews}>
       <Text style={[styles.caption, styles.reviewsCaption]}>
-        {(asText(data.reviews_title) ?? 'Рецензии').toUpperCase()}
+        {(asText(data.reviews_title) ?? BLOCKS_TEXTS.reviewsTitle).toUpperCase()}
       </Text>
       {reviews.map((r, i) => {
         const img = picture(r.image);
@@ -275,7 +276,7 @@ export function ServerReviewsBlock({ data }: { data: Data }) {
                   {lead}
                 </Text>
               ) : null}
-              <Text style={styles.readReview}>Читать рецензию →</Text>
+              <Text style={styles.readReview}>{BLOCKS_TEXTS.readReview}</Text>
             </View>
           </Pressable>
         );
@@ -327,7 +328,7 @@ export function NoticeBanner() {
                 {subtitle}
               </Text>
             ) : null}
-            {tappable ? <Text style={styles.festiveMore}>Читать →</Text> : null}
+            {tappable ? <Text style={styles.festiveMore}>{BLOCKS_TEXTS.readMore}</Text> : null}
           </View>
         </LinearGradient>
       </Pressable>

@@ -5,7 +5,7 @@ import { Observable } from '@/core/observable';
 import { Device } from '@/core/ports';
 import { Site } from '@/core/site';
 import { Box } from '@/core/storage';
-import { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS } from './texts';
+import { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS, DEFAULT_SORT_OPTIONS } from './texts';
 
 // The site's configuration: the last good copy lives in the settings box, every reader has a
 // built-in default, and `changes` counts good refreshes so that screens can redraw.
@@ -96,13 +96,6 @@ const DEFAULT_LINK_PATHS: Readonly<Record<string, string>> = {
 };
 
 export type SortOption = { id: string; label: string; icon: string };
-
-export const DEFAULT_SORT_OPTIONS: readonly SortOption[] = [
-  { id: 'default', label: 'По умолчанию', icon: 'auto_awesome' },
-  { id: 'name', label: 'А → Я', icon: 'arrow_downward' },
-  { id: 'name_desc', label: 'Я → А', icon: 'arrow_upward' },
-  { id: 'year_desc', label: 'Свежий урожай', icon: 'calendar_today' },
-];
 
 let _data: JsonObject = {};
 
@@ -295,4 +288,4 @@ export const AppConfigForTests = {
   },
 };
 
-export { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS } from './texts';
+export { DEFAULT_TEXTS, DEFAULT_ABOUT_FACTS, DEFAULT_SORT_OPTIONS } from './texts';

@@ -5,6 +5,7 @@ import { pages } from '@/core/pages';
 import { Observable } from '@/core/observable';
 import { callPhones } from './phones';
 import { Device } from '@/core/ports';
+import { CONFIG_TEXTS } from './texts';
 
 // The one place that carries out the site's action objects ({type, …arguments}).
 
@@ -93,7 +94,7 @@ export const AppNav = {
       case 'catalog': {
         const f = isObject(a.filters) ? a.filters : {};
         const preset: CatalogPreset = {
-          title: text(a, 'title', 'Каталог'),
+          title: text(a, 'title', CONFIG_TEXTS.catalogTitle),
           region: opt(asText(f.region)),
           color: opt(asText(f.color)),
           sparkling: f.sparkling === true,

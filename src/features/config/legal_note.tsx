@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from './app_config';
 import { openLink } from './app_nav';
 import { Palette } from '@/ui/theme';
+import { CONFIG_TEXTS } from './texts';
 
 /** A consent caption with the privacy and terms links under it. */
 export function LegalNote({ text }: { text: string }) {
@@ -15,14 +16,14 @@ export function LegalNote({ text }: { text: string }) {
           style={styles.link}
           onPress={() => void openLink(AppConfig.link('privacy'), true)}
         >
-          Политика конфиденциальности
+          {CONFIG_TEXTS.privacy}
         </Text>
         <Text
           accessibilityRole="link"
           style={styles.link}
           onPress={() => void openLink(AppConfig.link('terms'), true)}
         >
-          Пользовательское соглашение
+          {CONFIG_TEXTS.terms}
         </Text>
       </View>
     </View>

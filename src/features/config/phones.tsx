@@ -5,6 +5,7 @@ import { Sheets } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 
 import { Device } from '@/core/ports';
+import { CONFIG_TEXTS } from './texts';
 
 /** One number found in a free phone text. */
 export class PhoneEntry {
@@ -81,7 +82,7 @@ export async function callPhones(text: string | null | undefined): Promise<void>
 function PhoneChoice({ entries, onPick }: { entries: PhoneEntry[]; onPick: (dial: string) => void }) {
   return (
     <View style={styles.sheet}>
-      <Text style={styles.heading}>Куда позвонить?</Text>
+      <Text style={styles.heading}>{CONFIG_TEXTS.whereToCall}</Text>
       {entries.map((e, i) => (
         <Pressable
           key={`${i}:${e.dial}`}

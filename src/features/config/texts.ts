@@ -24,3 +24,18 @@ export const DEFAULT_ABOUT_FACTS: readonly string[] = [
   'Новости и статьи о российском вине',
   'Дневник дегустаций и избранное',
 ];
+
+/** Built-in sort choices of the catalogue, used when the server sends none. */
+export const DEFAULT_SORT_OPTIONS: readonly { id: string; label: string; icon: string }[] = [
+  { id: 'default', label: 'По умолчанию', icon: 'auto_awesome' },
+  { id: 'name', label: 'А → Я', icon: 'arrow_downward' },
+  { id: 'name_desc', label: 'Я → А', icon: 'arrow_upward' },
+  { id: 'year_desc', label: 'Свежий урожай', icon: 'calendar_today' },
+];
+
+export const CONFIG_TEXTS = {
+  catalogTitle: 'Каталог',
+  whereToCall: 'Куда позвонить?',
+  privacy: 'Политика конфиденциальности',
+  terms: 'Пользовательское соглашение',
+} as const;

@@ -14,7 +14,7 @@ import { Components, Palette, withOpacity } from '@/ui/theme';
 import { showFeedbackSheet } from '@/features/profile';
 import { Dialogs, Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
-import { DELETE_NOTE, DELETED_TEXT } from './texts';
+import { DELETE_NOTE, DELETED_TEXT, EDITOR_TEXTS as T } from './texts';
 
 const RED_700 = '#D32F2F';
 
@@ -37,9 +37,9 @@ export function feedbackKindFor(subjectType: string): string {
 export function ReportIssueButton({ subjectType, subjectId, subjectName, color }: ReportIssueButtonProps) {
   const page = usePage();
   return (
-    <Tooltip title="Сообщить о неточности">
+    <Tooltip title={T.reportIssue}>
       <IconButton
-        accessibilityLabel="Сообщить о неточности"
+        accessibilityLabel={T.reportIssue}
         icon={({ size, color: c }) => <Icon name="outlined_flag" size={size} color={color ?? c} />}
         iconColor={color ?? Components.appBar.foreground}
         onPress={() =>
@@ -109,9 +109,9 @@ export function EditInAdmin({ path, color }: EditInAdminProps) {
   }, [answer]);
   if (!editor) return null;
   return (
-    <Tooltip title="Править в админке">
+    <Tooltip title={T.editInAdmin}>
       <IconButton
-        accessibilityLabel="Править в админке"
+        accessibilityLabel={T.editInAdmin}
         icon={({ size, color: c }) => <Icon name="mode_edit_outline" size={size} color={color ?? c} />}
         iconColor={color ?? Components.appBar.foreground}
         onPress={() => void openLink(adminUrl(path), false)}
@@ -148,13 +148,13 @@ function DeleteAccountDialog({
   const [hidden, setHidden] = useState(true);
   return (
     <>
-      <Dialog.Title style={styles.title}>Удалить аккаунт?</Dialog.Title>
+      <Dialog.Title style={styles.title}>{T.deleteTitle}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.note}>{AppConfig.text('delete_account_note', DELETE_NOTE)}</Text>
         {needsPassword ? (
           <TextField
             testID="delete-password"
-            label="Пароль для подтверждения"
+            label={T.deletePassword}
             autoFocus
             value={password}
             onChangeText={(t) => {
@@ -169,7 +169,7 @@ function DeleteAccountDialog({
             style={styles.password}
             right={
               <TextField.Icon
-                accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+                accessibilityLabel={hidden ? T.showPassword : T.hidePassword}
                 icon={({ size, color }) => (
                   <Icon name={hidden ? 'visibility' : 'visibility_off'} size={size} color={color} />
                 )}
@@ -181,10 +181,10 @@ function DeleteAccountDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onCancel} textColor={Palette.wine}>
-          Отмена
+          {T.cancel}
         </Button>
         <Button onPress={onConfirm} textColor={RED_700}>
-          Удалить навсегда
+          {T.deleteForever}
         </Button>
       </Dialog.Actions>
     </>
@@ -233,7 +233,7 @@ export function DeleteAccountButton() {
       labelStyle={styles.delete}
       style={styles.center}
     >
-      Удалить аккаунт
+      {T.deleteAccount}
     </Button>
   );
 }

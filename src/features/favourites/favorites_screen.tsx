@@ -36,10 +36,11 @@ import { PartnerAvatar, PartnerFavoriteButton } from '@/features/partners';
 import { SmartPhoto } from '@/ui/smart_photo';
 import { WineGridList } from '@/features/wine';
 import { WineryLogoBox } from '@/features/wineries';
+import { FAVOURITES_TEXTS as FT } from './texts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NEWS_DAYS = 30;
-const TAB_NAMES = ['Вина', 'Хозяйства', 'Подписки'] as const;
+const TAB_NAMES = FT.tabs;
 /** How a tap on a tab turns the page. */
 const TAB_MOTION: PagerMotion = { duration: 300, curve: 'easeOut' };
 
@@ -55,7 +56,7 @@ export function wineryPlace(w: Winery): string | null {
 export function wineryCounts(w: Winery): string | null {
   const parts: string[] = [];
   if (w.wineCount > 0) parts.push(_winesWord(w.wineCount));
-  if (w.tourCount > 0) parts.push(Wine.plural(w.tourCount, 'экскурсия', 'экскурсии', 'экскурсий'));
+  if (w.tourCount > 0) parts.push(FT.tours(w.tourCount));
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
@@ -66,7 +67,7 @@ export function wineryNews(w: Winery, now: number = Clock.now()): string | null 
   const days = Math.floor((now - p.moment.getTime()) / DAY_MS);
   if (days > NEWS_DAYS) return null;
   const d = p.moment;
-  return `Новость ${d.getDate()} ${MONTHS_GENITIVE[d.getMonth()]}`;
+  return FT.news(d.getDate(), MONTHS_GENITIVE[d.getMonth()]);
 }
 
 /** The partner row's second line: the kind, then the subtitle when it says something else. */
@@ -190,7 +191,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   const pagesOf: ReactElement[] = [
     <View key="wines" style={styles.flex} testID="favorites-page-0">
       {wines.length === 0 ? (
-        <EmptyView icon="favorite_border" hint="Отмечайте сердечком вина в каталоге, чтобы вернуться к ним" />
+        <EmptyView icon="favorite_border" hint={FT.winesEmpty} />
       ) : (
         <WineGridList
           wines={wines}
@@ -203,7 +204,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
     </View>,
     <View key="wineries" style={styles.flex} testID="favorites-page-1">
       {wineries.length === 0 ? (
-        <EmptyView icon="villa" hint="Нажмите сердечко на странице хозяйства — оно появится здесь" />
+        <EmptyView icon="villa" hint={FT.wineriesEmpty} />
       ) : (
         <FlatList
           data={wineries}
@@ -218,10 +219,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
     </View>,
     <View key="partners" style={styles.flex} testID="favorites-page-2">
       {partners.length === 0 ? (
-        <EmptyView
-          icon="person"
-          hint="Нажмите сердечко на странице блогера, сыроварни или магазина — они появятся здесь"
-        />
+        <EmptyView icon="person" hint={FT.partnersEmpty} />
       ) : (
         <FlatList
           data={partners}
@@ -240,7 +238,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
   if (loading) {
     body = (
       <View style={styles.center} testID="favorites-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={FT.loading} color={Palette.wine} />
       </View>
     );
   } else if (failed) {
@@ -261,7 +259,7 @@ export function FavoritesScreen({ initialTab = 0 }: { initialTab?: number }) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Избранное" onBack={() => page.close()} />
+      <AppBar title={FT.title} onBack={() => page.close()} />
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
           {titles.map((t, i) => {
@@ -298,7 +296,7 @@ function EmptyView({ icon, hint }: { icon: string; hint: string }) {
   return (
     <ScrollView contentContainerStyle={styles.empty}>
       <Icon name={icon} size={64} color="rgba(0,0,0,0.14)" />
-      <Text style={styles.emptyTitle}>Здесь пока пусто</Text>
+      <Text style={styles.emptyTitle}>{FT.emptyTitle}</Text>
       <Text style={styles.emptyHint}>{hint}</Text>
     </ScrollView>
   );
@@ -366,12 +364,12 @@ const WineryRow = memo(function WineryRow({
         {news ? <InfoLine icon="campaign" text={news} color={Palette.wine} /> : null}
       </View>
       <View style={styles.heart}>
-        <Tooltip title="Убрать из избранного">
+        <Tooltip title={FT.remove}>
           <IconButton
             icon={({ size }) => <Icon name="favorite" size={size} color={Palette.wine} />}
             size={20}
             onPress={() => void FavoriteWineries.toggle(winery.id)}
-            accessibilityLabel="Убрать из избранного"
+            accessibilityLabel={FT.remove}
             testID={`winery-heart-${winery.id}`}
           />
         </Tooltip>

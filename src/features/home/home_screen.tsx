@@ -6,6 +6,7 @@ import { useObservable } from '@/core/observable';
 import { NoticeBanner, ServerCardsRow } from '@/features/blocks';
 import { Components, Fonts, Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
+import { HOME_TEXTS } from './texts';
 
 /** The slots of the feed after which the configuration may put rows of cards. */
 export const HOME_SLOTS = ['top', 'news', 'collections', 'tours', 'wineries', 'bottom'] as const;
@@ -31,14 +32,18 @@ export function HomeScreen({ openTab }: { openTab: (index: number) => void }) {
       <Text style={styles.wordmark}>Kelvara</Text>
       <View style={{ height: 22 }} />
       <NoticeBanner />
-      <TabLink label="Все вина" onPress={() => openTab(1)} />
+      <TabLink label={HOME_TEXTS.allWines} onPress={() => openTab(1)} />
       <View style={{ height: 26 }} />
       {extra('top')}
       {extra('news')}
       {extra('collections')}
-      {AppConfig.homeHidden('tours') ? null : <TabLink caption="Куда поехать" onPress={() => openTab(3)} />}
+      {AppConfig.homeHidden('tours') ? null : (
+        <TabLink caption={HOME_TEXTS.tours} onPress={() => openTab(3)} />
+      )}
       {extra('tours')}
-      {AppConfig.homeHidden('wineries') ? null : <TabLink caption="Хозяйства" onPress={() => openTab(2)} />}
+      {AppConfig.homeHidden('wineries') ? null : (
+        <TabLink caption={HOME_TEXTS.wineries} onPress={() => openTab(2)} />
+      )}
       {extra('wineries')}
       {extra('bottom')}
     </ScrollView>

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { asText, strictInt } from '@/core/parse';
-import { Api, Wine, _num, _winesWord } from '@/features/catalogue';
+import { Api, _num, _winesWord } from '@/features/catalogue';
 import { AppConfig, appVersion, openLink } from '@/features/config';
 import { linkSchemeHost } from '@/core/link_parts';
 import { useMounted, usePage } from '@/core/nav';
@@ -13,7 +13,7 @@ import { Components, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';
 import { showFeedbackSheet } from './feedback_sheet';
 import { Icon } from '@/ui/icon';
-import { ABOUT_DEFAULTS } from './texts';
+import { ABOUT_DEFAULTS, ABOUT_TEXTS } from './texts';
 
 export { FeedbackApi, showFeedbackSheet } from './feedback_sheet';
 
@@ -24,16 +24,16 @@ const LOGO = require('../../../assets/images/logo_rounded.png');
 
 /** Line 5: the wine count with its regions, or the built-in text. */
 export function winesLine(wines: number | null, regions: number | null): string {
-  if (wines == null) return 'Больше десяти тысяч российских вин';
+  if (wines == null) return ABOUT_TEXTS.winesUnknown;
   const word = _winesWord(wines).split(' ').pop();
-  const from = regions != null ? `из ${Wine.plural(regions, 'региона', 'регионов', 'регионов')} ` : '';
-  return `${_num(wines)} ${word} ${from}— от Тамани до Омска`;
+  const from = regions != null ? ABOUT_TEXTS.fromRegions(regions) : '';
+  return ABOUT_TEXTS.wines(_num(wines), word ?? '', from);
 }
 
 /** Line 6: the winery count, or the built-in text. */
 export function wineriesLine(wineries: number | null): string {
-  if (wineries == null) return 'Около трёхсот российских хозяйств';
-  return `${Wine.plural(wineries, 'хозяйство', 'хозяйства', 'хозяйств')} — у многих рассказ, фото и экскурсии`;
+  if (wineries == null) return ABOUT_TEXTS.wineriesUnknown;
+  return ABOUT_TEXTS.wineries(wineries);
 }
 
 function siteHost(): string {
@@ -78,7 +78,7 @@ export function AboutAppScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="О приложении" onBack={page.stack.canPop() ? () => page.close() : undefined} />
+      <AppBar title={ABOUT_TEXTS.pageTitle} onBack={page.stack.canPop() ? () => page.close() : undefined} />
       <ScrollView contentContainerStyle={styles.content} testID="about-scroll">
         <View style={styles.logoBox}>
           {logoFailed ? (
@@ -93,20 +93,20 @@ export function AboutAppScreen() {
             />
           )}
         </View>
-        <Text style={styles.title}>Kelvara — каталог российского вина</Text>
+        <Text style={styles.title}>{ABOUT_TEXTS.title}</Text>
         <Text style={styles.paragraph}>{AppConfig.aboutText('intro', ABOUT_DEFAULTS.intro)}</Text>
 
-        <Caption text="Что внутри" />
+        <Caption text={ABOUT_TEXTS.insideCaption} />
         <Bullet text={winesLine(wines, regions)} />
         <Bullet text={wineriesLine(wineries)} />
         {facts.map((f, i) => (
           <Bullet key={`fact-${i}`} text={f} />
         ))}
 
-        <Caption text="Откуда данные" />
+        <Caption text={ABOUT_TEXTS.dataCaption} />
         <Text style={styles.paragraph}>{AppConfig.aboutText('data', ABOUT_DEFAULTS.data)}</Text>
 
-        <Caption text="Винодельням" />
+        <Caption text={ABOUT_TEXTS.wineriesCaption} />
         <Text style={styles.paragraph}>{AppConfig.aboutText('wineries', ABOUT_DEFAULTS.wineries)}</Text>
 
         {sections.map((s, i) => (
@@ -126,7 +126,7 @@ export function AboutAppScreen() {
           buttonColor={Palette.wine}
           textColor={Palette.white}
         >
-          Написать нам
+          {ABOUT_TEXTS.write}
         </Button>
 
         <Button
@@ -146,7 +146,7 @@ export function AboutAppScreen() {
             labelStyle={styles.small}
             onPress={() => void openLink(AppConfig.link('privacy'), true)}
           >
-            Конфиденциальность
+            {ABOUT_TEXTS.privacy}
           </Button>
           <Button
             mode="text"
@@ -155,18 +155,17 @@ export function AboutAppScreen() {
             labelStyle={styles.small}
             onPress={() => void openLink(AppConfig.link('terms'), true)}
           >
-            Соглашение
+            {ABOUT_TEXTS.terms}
           </Button>
         </View>
 
         <Text style={styles.developer}>
-          {`${AppConfig.aboutText('developer', ABOUT_DEFAULTS.developer)}\nВерсия ${appVersion}`}
+          {ABOUT_TEXTS.developerAndVersion(
+            AppConfig.aboutText('developer', ABOUT_DEFAULTS.developer),
+            appVersion,
+          )}
         </Text>
-        <Text style={styles.notice}>
-          {
-            'Чрезмерное употребление алкоголя вредит вашему здоровью.\nПриложение предназначено для лиц старше 18 лет.'
-          }
-        </Text>
+        <Text style={styles.notice}>{ABOUT_TEXTS.notice}</Text>
       </ScrollView>
     </View>
   );

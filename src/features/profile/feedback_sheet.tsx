@@ -153,7 +153,7 @@ function FeedbackSheet({
   return (
     <View style={styles.body} testID="feedback-sheet">
       <Text style={styles.heading} accessibilityRole="header">
-        {general ? 'Написать нам' : 'Сообщить о неточности'}
+        {general ? FEEDBACK_TEXTS.writeTitle : FEEDBACK_TEXTS.reportTitle}
       </Text>
       {subjectName ? (
         <Text style={styles.subject} numberOfLines={2} ellipsizeMode="tail">
@@ -167,7 +167,7 @@ function FeedbackSheet({
           setText(t);
           if (error) setError(null);
         }}
-        placeholder={general ? 'Что не так или чего не хватает?' : 'Что неверно и как правильно?'}
+        placeholder={general ? FEEDBACK_TEXTS.writeHint : FEEDBACK_TEXTS.reportHint}
         placeholderTextColor={Palette.warmGrey}
         autoFocus
         multiline
@@ -179,8 +179,8 @@ function FeedbackSheet({
       />
       <TextField
         testID="feedback-email"
-        label="Почта для ответа"
-        placeholder="Необязательно"
+        label={FEEDBACK_TEXTS.replyEmail}
+        placeholder={FEEDBACK_TEXTS.optional}
         placeholderTextColor={Palette.warmGrey}
         value={email}
         onChangeText={setEmail}
@@ -203,7 +203,7 @@ function FeedbackSheet({
         buttonColor={Palette.wine}
         textColor={Palette.white}
       >
-        Отправить
+        {FEEDBACK_TEXTS.send}
       </Button>
       {error ? (
         <HelperText type="error" visible style={styles.error} testID="feedback-error">

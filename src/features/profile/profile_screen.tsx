@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button } from 'react-native-paper';
 
 import { asText, strictInt, type JsonObject } from '@/core/parse';
-import { _num, _winesWord, Api, Wine } from '@/features/catalogue';
+import { _num, _winesWord, Api } from '@/features/catalogue';
 import { AppConfig, iconByName, AppNav, openLink } from '@/features/config';
 import { Auth, AuthException, type AppUser } from '@/features/account';
 import { Favorites } from '@/features/favourites';
@@ -30,24 +30,24 @@ const RESEND_PAUSE_S = 60;
 export function catalogLine(wineCount: number | null, wineryCount: number | null): string {
   const parts: string[] = [];
   parts.push(
-    wineCount != null ? _winesWord(wineCount).replace(/^\d+/, _num(wineCount)) : 'Больше десяти тысяч вин',
+    wineCount != null ? _winesWord(wineCount).replace(/^\d+/, _num(wineCount)) : PROFILE_TEXTS.winesUnknown,
   );
-  if (wineryCount != null) parts.push(Wine.plural(wineryCount, 'хозяйство', 'хозяйства', 'хозяйств'));
-  parts.push('почти двести сортов');
+  if (wineryCount != null) parts.push(PROFILE_TEXTS.wineries(wineryCount));
+  parts.push(PROFILE_TEXTS.grapes);
   return parts.join(' · ');
 }
 
 /** "Здравствуйте, Анна" with a name, "Здравствуйте!" without one. */
 export function greeting(name: string | null | undefined): string {
   const n = (name ?? '').trim();
-  return n !== '' ? `Здравствуйте, ${n}` : 'Здравствуйте!';
+  return n !== '' ? PROFILE_TEXTS.hello(n) : PROFILE_TEXTS.helloNoName;
 }
 
 /** The signed-in line under the greeting: the e-mail, or how the user signed in. */
 export function accountLine(user: AppUser | null): string {
   if (!user) return '';
   if (user.email !== '') return user.email;
-  return user.ssoLinked ? 'Вход через «Зорвик»' : '';
+  return user.ssoLinked ? PROFILE_TEXTS.zorvikAccount : '';
 }
 
 type MenuRow = { icon: string; title: string; note: string; onPress: () => void; testID: string };
@@ -135,7 +135,7 @@ export function ProfileScreen() {
       if (shown()) {
         lastSent.current = Clock.now();
         setVerifyMessage(
-          already ? PROFILE_TEXTS.already : PROFILE_TEXTS.sentTo(Auth.user?.email || 'вашу почту'),
+          already ? PROFILE_TEXTS.already : PROFILE_TEXTS.sentTo(Auth.user?.email || PROFILE_TEXTS.yourEmail),
         );
       }
     } catch (e) {
@@ -179,15 +179,15 @@ export function ProfileScreen() {
   const catalogRows: MenuRow[] = [
     {
       icon: 'eco',
-      title: 'Сорта винограда',
-      note: 'Почти двести сортов — и российские, которых нет больше нигде',
+      title: PROFILE_TEXTS.grapesRow,
+      note: PROFILE_TEXTS.grapesRowNote,
       onPress: () => go(pageElement('grapes')),
       testID: 'row-grapes',
     },
     {
       icon: 'event',
-      title: 'Винный календарь',
-      note: 'Мировые дни сортов и российские праздники',
+      title: PROFILE_TEXTS.wineDaysRow,
+      note: PROFILE_TEXTS.wineDaysRowNote,
       onPress: () => go(pageElement('wineDays')),
       testID: 'row-wine-days',
     },
@@ -195,29 +195,29 @@ export function ProfileScreen() {
   const appRows: MenuRow[] = [
     {
       icon: 'info_outline',
-      title: 'О приложении',
-      note: 'Что внутри и откуда данные',
+      title: PROFILE_TEXTS.aboutRow,
+      note: PROFILE_TEXTS.aboutRowNote,
       onPress: () => go(pageElement('about')),
       testID: 'row-about',
     },
     {
       icon: 'mail_outline',
-      title: 'Написать нам',
-      note: 'Нашли неточность или есть предложение',
+      title: PROFILE_TEXTS.feedbackRow,
+      note: PROFILE_TEXTS.feedbackRowNote,
       onPress: () => void showFeedbackSheet(page),
       testID: 'row-feedback',
     },
     {
       icon: 'privacy_tip',
-      title: 'Конфиденциальность',
-      note: 'Какие данные мы храним и как их удалить',
+      title: PROFILE_TEXTS.privacyRow,
+      note: PROFILE_TEXTS.privacyRowNote,
       onPress: () => void openLink(AppConfig.link('privacy'), true),
       testID: 'row-privacy',
     },
     {
       icon: 'gavel',
-      title: 'Пользовательское соглашение',
-      note: 'Правила сервиса и отзывов',
+      title: PROFILE_TEXTS.termsRow,
+      note: PROFILE_TEXTS.termsRowNote,
       onPress: () => void openLink(AppConfig.link('terms'), true),
       testID: 'row-terms',
     },
@@ -232,11 +232,11 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Ещё" />
+      <AppBar title={PROFILE_TEXTS.tabTitle} />
       <ScrollView contentContainerStyle={styles.list} testID="profile-list">
         <View style={styles.header} testID="profile-header">
           <Text style={styles.wordmark}>Kelvara</Text>
-          <Text style={styles.greeting}>{signedIn ? greeting(user?.name) : 'Винная Россия в кармане'}</Text>
+          <Text style={styles.greeting}>{signedIn ? greeting(user?.name) : PROFILE_TEXTS.tagline}</Text>
           <Text style={styles.subline} testID="profile-subline">
             {signedIn ? accountLine(user) : catalogLine(wineCount, wineryCount)}
           </Text>
@@ -261,11 +261,9 @@ export function ProfileScreen() {
                 labelStyle={styles.signInLabel}
                 testID="profile-sign-in"
               >
-                Войти или зарегистрироваться
+                {PROFILE_TEXTS.signIn}
               </Button>
-              <Text style={styles.signInNote}>
-                Вход нужен для избранного и дневника. Каталог, туры и календарь работают и без него.
-              </Text>
+              <Text style={styles.signInNote}>{PROFILE_TEXTS.signInNote}</Text>
             </>
           ) : null}
         </View>
@@ -275,16 +273,16 @@ export function ProfileScreen() {
             <Tile
               color={Palette.wine}
               icon="favorite"
-              title="Избранное"
-              note="Вина и хозяйства, которые приглянулись"
+              title={PROFILE_TEXTS.favourites}
+              note={PROFILE_TEXTS.favouritesNote}
               onPress={() => go(pageElement('favourites', { initialTab: 0 }))}
               testID="tile-favorites"
             />
             <Tile
               color={OLIVE_BROWN}
               icon="menu_book"
-              title="Дневник"
-              note="Что пробовали и как оценили"
+              title={PROFILE_TEXTS.diary}
+              note={PROFILE_TEXTS.diaryNote}
               onPress={() => go(pageElement('diary'))}
               testID="tile-diary"
             />
@@ -294,7 +292,7 @@ export function ProfileScreen() {
 
         <PartnerKindsMenu />
 
-        <SectionLabel text="Каталог" />
+        <SectionLabel text={PROFILE_TEXTS.catalogCaption} />
         {catalogRows.map((r) => (
           <Row key={r.testID} {...r} />
         ))}
@@ -316,7 +314,7 @@ export function ProfileScreen() {
               style={styles.center}
               testID="profile-sign-out"
             >
-              Выйти
+              {PROFILE_TEXTS.signOut}
             </Button>
             <DeleteAccountButton />
           </View>
@@ -358,7 +356,7 @@ function VerifyBox({
           icon={({ size, color }) =>
             sending ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={PROFILE_TEXTS.loading}
                 size={14}
                 color={Palette.gold}
                 testID="verify-sending"
@@ -370,7 +368,7 @@ function VerifyBox({
           onPress={onResend}
           testID="verify-resend"
         >
-          Отправить письмо ещё раз
+          {PROFILE_TEXTS.resend}
         </Button>
         <Button
           mode="text"
@@ -380,7 +378,7 @@ function VerifyBox({
           icon={({ size, color }) =>
             checking ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={PROFILE_TEXTS.loading}
                 size={14}
                 color={Palette.cream}
                 testID="verify-checking"
@@ -392,7 +390,7 @@ function VerifyBox({
           onPress={onCheck}
           testID="verify-check"
         >
-          Я подтвердил(а)
+          {PROFILE_TEXTS.confirmed}
         </Button>
       </View>
     </View>
@@ -438,14 +436,14 @@ function EditorRow({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Редактор портала"
+      accessibilityLabel={PROFILE_TEXTS.editor}
       style={({ pressed }) => [styles.editor, pressed ? styles.pressed : null]}
       testID="editor-row"
     >
       <Icon name="edit_note" size={26} color={Palette.gold} />
       <View style={styles.rowTexts}>
-        <Text style={styles.editorTitle}>Редактор портала</Text>
-        <Text style={styles.editorNote}>Хозяйства и рассказы, статьи, винные дни</Text>
+        <Text style={styles.editorTitle}>{PROFILE_TEXTS.editor}</Text>
+        <Text style={styles.editorNote}>{PROFILE_TEXTS.editorNote}</Text>
       </View>
       <Icon name="chevron_right" size={22} color={Palette.gold} />
     </Pressable>

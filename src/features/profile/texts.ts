@@ -1,5 +1,7 @@
 // What this feature says to the user, in one place; defaults the server may override live here only.
 
+import { plural } from '@/core/plural';
+
 export const PROFILE_TEXTS = {
   verifyDefault:
     'Почта не подтверждена. Мы отправили письмо со ссылкой — если его нет во «Входящих», проверьте папку «Спам»',
@@ -11,7 +13,63 @@ export const PROFILE_TEXTS = {
     `Письмо отправлено на ${email}. Нажмите ссылку в этом, последнем письме — прежние больше не действуют. ` +
     'Нет пару минут — загляните в «Спам» или «Промоакции» и отметьте «Не спам»',
   footer: 'Чрезмерное употребление алкоголя вредит вашему здоровью',
+  yourEmail: 'вашу почту',
+
+  winesUnknown: 'Больше десяти тысяч вин',
+  wineries: (n: number) => `${n} ${plural(n, 'хозяйство', 'хозяйства', 'хозяйств')}`,
+  grapes: 'почти двести сортов',
+  hello: (name: string) => `Здравствуйте, ${name}`,
+  helloNoName: 'Здравствуйте!',
+  zorvikAccount: 'Вход через «Зорвик»',
+  tabTitle: 'Ещё',
+  tagline: 'Винная Россия в кармане',
+  signIn: 'Войти или зарегистрироваться',
+  signInNote: 'Вход нужен для избранного и дневника. Каталог, туры и календарь работают и без него.',
+  favourites: 'Избранное',
+  favouritesNote: 'Вина и хозяйства, которые приглянулись',
+  diary: 'Дневник',
+  diaryNote: 'Что пробовали и как оценили',
+  catalogCaption: 'Каталог',
+  grapesRow: 'Сорта винограда',
+  grapesRowNote: 'Почти двести сортов — и российские, которых нет больше нигде',
+  wineDaysRow: 'Винный календарь',
+  wineDaysRowNote: 'Мировые дни сортов и российские праздники',
+  aboutRow: 'О приложении',
+  aboutRowNote: 'Что внутри и откуда данные',
+  feedbackRow: 'Написать нам',
+  feedbackRowNote: 'Нашли неточность или есть предложение',
+  privacyRow: 'Конфиденциальность',
+  privacyRowNote: 'Какие данные мы храним и как их удалить',
+  termsRow: 'Пользовательское соглашение',
+  termsRowNote: 'Правила сервиса и отзывов',
+  signOut: 'Выйти',
+  loading: 'Загрузка',
+  resend: 'Отправить письмо ещё раз',
+  confirmed: 'Я подтвердил(а)',
+  editor: 'Редактор портала',
+  editorNote: 'Хозяйства и рассказы, статьи, винные дни',
 };
+
+export const ABOUT_TEXTS = {
+  pageTitle: 'О приложении',
+  title: 'Kelvara — каталог российского вина',
+  winesUnknown: 'Больше десяти тысяч российских вин',
+  fromRegions: (n: number) => `из ${n} ${plural(n, 'региона', 'регионов', 'регионов')} `,
+  wines: (count: string, word: string, fromRegions: string) =>
+    `${count} ${word} ${fromRegions}— от Тамани до Омска`,
+  wineriesUnknown: 'Около трёхсот российских хозяйств',
+  wineries: (n: number) =>
+    `${n} ${plural(n, 'хозяйство', 'хозяйства', 'хозяйств')} — у многих рассказ, фото и экскурсии`,
+  insideCaption: 'Что внутри',
+  dataCaption: 'Откуда данные',
+  wineriesCaption: 'Винодельням',
+  write: 'Написать нам',
+  privacy: 'Конфиденциальность',
+  terms: 'Соглашение',
+  developerAndVersion: (developer: string, version: string) => `${developer}\nВерсия ${version}`,
+  notice:
+    'Чрезмерное употребление алкоголя вредит вашему здоровью.\nПриложение предназначено для лиц старше 18 лет.',
+} as const;
 
 export const ABOUT_DEFAULTS = {
   intro:
@@ -41,4 +99,11 @@ export const FEEDBACK_TEXTS = {
   sent: 'Спасибо, получили',
   failed: 'Не удалось отправить',
   tooShort: 'Напишите чуть подробнее — хотя бы 5 символов',
+  writeTitle: 'Написать нам',
+  reportTitle: 'Сообщить о неточности',
+  writeHint: 'Что не так или чего не хватает?',
+  reportHint: 'Что неверно и как правильно?',
+  replyEmail: 'Почта для ответа',
+  optional: 'Необязательно',
+  send: 'Отправить',
 } as const;

@@ -2,8 +2,10 @@ import { Clock } from '@/core/clock';
 import { MONTHS_GENITIVE, parseIso } from '@/core/dates';
 import { apiCall } from '@/core/http';
 import { asText, flag, isObject, listField, strictInt, type JsonObject } from '@/core/parse';
-import { plural } from '@/core/plural';
 import { Auth } from '@/features/account';
+import { MY_REVIEW_SUBJECTS, MyReviewsTexts, OTHER_SUBJECT } from './texts';
+
+export { MyReviewsTexts } from './texts';
 
 const MINE_LIMIT_MS = 20000;
 
@@ -22,7 +24,12 @@ export class MyReviewReply {
   ) {}
 
   static fromJson(j: JsonObject): MyReviewReply {
-    return new MyReviewReply(asText(j.author) ?? 'Гость', asText(j.text), dateOf(j.created_at), flag(j.mine));
+    return new MyReviewReply(
+      asText(j.author) ?? MyReviewsTexts.guest,
+      asText(j.text),
+      dateOf(j.created_at),
+      flag(j.mine),
+    );
   }
 }
 
@@ -115,8 +122,8 @@ export type StatusLook = {
   noteColor: string;
 };
 
-const PENDING_NOTE = 'Пока отзыв на проверке, его видите только вы';
-const REJECTED_NOTE = 'Отзыв не виден другим. Его можно исправить — он снова уйдёт на проверку';
+const PENDING_NOTE = MyReviewsTexts.pendingNote;
+const REJECTED_NOTE = MyReviewsTexts.rejectedNote;
 
 export function statusLook(status: string): StatusLook {
   switch (status) {
@@ -151,20 +158,13 @@ export function statusLook(status: string): StatusLook {
 
 type TypeLook = { card: string; chip: string | null; icon: string };
 
-const TYPES: Readonly<Record<string, TypeLook>> = {
-  wine: { card: 'Вино', chip: 'Вина', icon: 'wine_bar' },
-  winery: { card: 'Хозяйство', chip: 'Хозяйства', icon: 'villa' },
-  tour: { card: 'Экскурсия', chip: 'Экскурсии', icon: 'directions_walk' },
-  post: { card: 'Статья', chip: 'Статьи', icon: 'article' },
-};
+const TYPES: Readonly<Record<string, TypeLook>> = MY_REVIEW_SUBJECTS;
 
 /** The chip order; other types get no chip. */
 export const SUBJECT_ORDER = ['wine', 'winery', 'tour', 'post'] as const;
 
 export function typeLook(type: string): TypeLook {
-  return Object.prototype.hasOwnProperty.call(TYPES, type)
-    ? TYPES[type]
-    : { card: 'Отзыв', chip: null, icon: 'rate_review' };
+  return Object.prototype.hasOwnProperty.call(TYPES, type) ? TYPES[type] : { ...OTHER_SUBJECT };
 }
 
 export type FilterChip = { filter: string; label: string };
@@ -173,7 +173,7 @@ export type FilterChip = { filter: string; label: string };
 export function filterChips(reviews: readonly MyReview[]): FilterChip[] {
   const types = new Set(reviews.map((r) => r.subjectType));
   if (types.size < 2 || reviews.length <= 3) return [];
-  const chips: FilterChip[] = [{ filter: '', label: `Все · ${reviews.length}` }];
+  const chips: FilterChip[] = [{ filter: '', label: MyReviewsTexts.allChip(reviews.length) }];
   for (const t of SUBJECT_ORDER) {
     const n = reviews.filter((r) => r.subjectType === t).length;
     if (n > 0) chips.push({ filter: t, label: `${typeLook(t).chip} · ${n}` });
@@ -191,7 +191,7 @@ export function shownReviews(
 ): { shown: readonly MyReview[]; more: string | null } {
   const filtered = filter === '' ? reviews : reviews.filter((r) => r.subjectType === filter);
   if (showAll || filtered.length <= FIRST_SHOWN) return { shown: filtered, more: null };
-  return { shown: filtered.slice(0, FIRST_SHOWN), more: `Показать все · ${filtered.length}` };
+  return { shown: filtered.slice(0, FIRST_SHOWN), more: MyReviewsTexts.showAll(filtered.length) };
 }
 
 /** "5 марта", with the year only when it is not this year. */
@@ -201,31 +201,13 @@ export function reviewDate(d: Date): string {
 }
 
 export function likesText(likes: number): string {
-  return likes === 0
-    ? 'Пока без отметок «Полезно»'
-    : `«Полезно» — ${likes} ${plural(likes, 'отметка', 'отметки', 'отметок')}`;
+  return likes === 0 ? MyReviewsTexts.noLikes : MyReviewsTexts.likes(likes);
 }
 
 export function repliesText(n: number): string {
-  return `${n} ${plural(n, 'ответ', 'ответа', 'ответов')}`;
+  return MyReviewsTexts.replies(n);
 }
 
 export function headerText(count: number): string {
-  return count > 0 ? `Мои отзывы · ${count}` : 'Мои отзывы';
+  return count > 0 ? MyReviewsTexts.headerWithCount(count) : MyReviewsTexts.header;
 }
-
-export const MyReviewsTexts = {
-  failed: 'Не удалось загрузить отзывы. Потяните экран вниз, чтобы обновить',
-  empty:
-    'Здесь соберутся ваши отзывы о винах, хозяйствах и экскурсиях — с ответами других и статусом проверки. Оставить отзыв можно на странице вина или хозяйства',
-  edit: 'Изменить',
-  remove: 'Удалить',
-  saved: 'Отзыв сохранён',
-  removed: 'Отзыв удалён',
-  removeFailed: 'Не удалось удалить. Проверьте связь',
-  confirmTitle: 'Удалить отзыв?',
-  confirmText: (title: string) => `Отзыв о «${title}» и ответы на него пропадут.`,
-  cancel: 'Отмена',
-  mine: 'Вы',
-  edited: ' · изменён',
-};

@@ -287,7 +287,7 @@ export function MyReviewsSection() {
   if (loading) {
     return (
       <View style={styles.spinnerBox} testID="my-reviews-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" size={22} color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} size={22} color={Palette.wine} />
       </View>
     );
   }

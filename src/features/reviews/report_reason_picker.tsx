@@ -6,7 +6,7 @@ import { Dialog } from 'react-native-paper';
 import { Palette } from '@/ui/theme';
 import { DialogButton, Dialogs } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
-import { REPORT_REASONS } from './texts';
+import { REPORT_REASONS, REVIEW_TEXTS } from './texts';
 
 const COMMENT_MAX = 500;
 
@@ -31,7 +31,7 @@ function ReportReasonDialog({
   const [comment, setComment] = useState('');
   return (
     <>
-      <Dialog.Title style={styles.title}>Пожаловаться на отзыв</Dialog.Title>
+      <Dialog.Title style={styles.title}>{REVIEW_TEXTS.reportTitle}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           {REPORT_REASONS.map((r) => {
@@ -55,7 +55,7 @@ function ReportReasonDialog({
           })}
           <TextField
             testID="report-comment"
-            placeholder="Комментарий (необязательно)"
+            placeholder={REVIEW_TEXTS.reportComment}
             value={comment}
             onChangeText={setComment}
             multiline
@@ -64,12 +64,12 @@ function ReportReasonDialog({
             style={styles.input}
           />
           <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
-          <Text style={styles.note}>Отзыв скроется до проверки редактором.</Text>
+          <Text style={styles.note}>{REVIEW_TEXTS.reportNote}</Text>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <DialogButton label="Отмена" onPress={onCancel} />
-        <DialogButton label="Отправить" onPress={() => onSend({ reason, comment: comment.trim() })} />
+        <DialogButton label={REVIEW_TEXTS.cancel} onPress={onCancel} />
+        <DialogButton label={REVIEW_TEXTS.send} onPress={() => onSend({ reason, comment: comment.trim() })} />
       </Dialog.Actions>
     </>
   );

@@ -6,6 +6,7 @@ import { Prefs } from '@/core/storage';
 
 import { parseIso } from '@/core/dates';
 import { asText, flag, isObject, listField, strictInt, strictNum, type JsonObject } from '@/core/parse';
+import { REVIEW_TEXTS as T } from './texts';
 
 const DAY_MS = 86400000;
 const READ_LIMIT_MS = 20000;
@@ -59,7 +60,7 @@ export class Review {
     return new Review({
       id: strictInt(j.id) ?? 0,
       userId: strictInt(j.user_id) ?? 0,
-      author: asText(j.author) ?? 'Гость',
+      author: asText(j.author) ?? T.guest,
       rating: strictInt(j.rating),
       text: asText(j.text),
       likes: strictInt(j.likes) ?? 0,
@@ -77,12 +78,12 @@ export class Review {
 
 export function agoText(days: number): string {
   // A date ahead of the device clock (a clock set wrong) still reads as today.
-  if (days <= 0) return 'сегодня';
-  if (days === 1) return 'вчера';
-  if (days < 7) return `${days} дн. назад`;
-  if (days < 30) return `${Math.floor(days / 7)} нед. назад`;
-  if (days < 365) return `${Math.floor(days / 30)} мес. назад`;
-  return `${Math.floor(days / 365)} г. назад`;
+  if (days <= 0) return T.today;
+  if (days === 1) return T.yesterday;
+  if (days < 7) return T.daysAgo(days);
+  if (days < 30) return T.weeksAgo(Math.floor(days / 7));
+  if (days < 365) return T.monthsAgo(Math.floor(days / 30));
+  return T.yearsAgo(Math.floor(days / 365));
 }
 
 /** The reviews of one subject. */

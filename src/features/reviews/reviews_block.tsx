@@ -118,7 +118,7 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
           <Pressable
             key={k}
             accessibilityRole="button"
-            accessibilityLabel={`Оценка ${k}`}
+            accessibilityLabel={REVIEW_TEXTS.rate(k)}
             accessibilityState={{ selected: k <= rating }}
             onPress={() => setRating(k)}
             style={k > 1 ? styles.pickGap : undefined}
@@ -133,8 +133,8 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
       </View>
       <TextField
         testID="review-text"
-        label="Впечатление"
-        placeholder="Каким показалось вино, с чем пили"
+        label={REVIEW_TEXTS.impression}
+        placeholder={REVIEW_TEXTS.impressionHint}
         value={text}
         onChangeText={setText}
         multiline
@@ -151,7 +151,7 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
         contentStyle={{ height: 50 }}
         labelStyle={styles.mainLabel}
       >
-        {editing ? 'Сохранить' : 'Отправить'}
+        {editing ? REVIEW_TEXTS.save : REVIEW_TEXTS.send}
       </Button>
       {editing ? (
         <Button
@@ -161,7 +161,7 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
           textColor={RED_ACCENT}
           style={styles.deleteButton}
         >
-          Удалить отзыв
+          {REVIEW_TEXTS.remove}
         </Button>
       ) : null}
     </View>
@@ -210,10 +210,10 @@ function ReplySheet({
   const [text, setText] = useState(initial);
   return (
     <View style={styles.sheet} testID="reply-form">
-      <Text style={styles.replyTitle}>{`Ответ ${author}`}</Text>
+      <Text style={styles.replyTitle}>{REVIEW_TEXTS.replyTo(author)}</Text>
       <TextField
         testID="reply-text"
-        placeholder="Что думаете?"
+        placeholder={REVIEW_TEXTS.replyHint}
         autoFocus
         value={text}
         onChangeText={(t) => {
@@ -231,7 +231,7 @@ function ReplySheet({
         contentStyle={{ height: 48 }}
         labelStyle={styles.mainLabel}
       >
-        Ответить
+        {REVIEW_TEXTS.reply}
       </Button>
     </View>
   );
@@ -353,13 +353,13 @@ export function ReviewsBlock({ type, id, title }: ReviewsBlockProps) {
     async block(r) {
       const yes = await Dialogs.show<boolean>((close) => (
         <>
-          <Dialog.Title>Скрыть отзывы автора?</Dialog.Title>
+          <Dialog.Title>{REVIEW_TEXTS.blockTitle}</Dialog.Title>
           <Dialog.Content>
-            <DialogText>{`Вы больше не увидите отзывы и ответы автора «${r.author}».`}</DialogText>
+            <DialogText>{REVIEW_TEXTS.blockText(r.author)}</DialogText>
           </Dialog.Content>
           <Dialog.Actions>
-            <DialogButton label="Отмена" onPress={() => close(false)} />
-            <DialogButton label="Скрыть" onPress={() => close(true)} />
+            <DialogButton label={REVIEW_TEXTS.cancel} onPress={() => close(false)} />
+            <DialogButton label={REVIEW_TEXTS.hide} onPress={() => close(true)} />
           </Dialog.Actions>
         </>
       ));
@@ -486,7 +486,7 @@ function MoreMenu({
       <Modal visible={at != null} transparent animationType="fade" onRequestClose={() => setAt(null)}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Закрыть меню"
+          accessibilityLabel={REVIEW_TEXTS.closeMenu}
           onPress={() => setAt(null)}
         />
         <View style={[styles.menu, { left, top }]}>

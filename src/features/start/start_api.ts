@@ -2,6 +2,7 @@ import { asText, displayText, isObject, type JsonObject } from '@/core/parse';
 
 import { BadAnswerError, Http, HttpStatusError, buildQuery, type HttpResponse, apiUrl } from '@/core/http';
 import { Box } from '@/core/storage';
+import { START_TEXTS } from './texts';
 
 // The start page's client: its last description in memory and in the settings box, the
 // decision whether the page opens at start, the chosen region and the seen flag.
@@ -133,13 +134,13 @@ function missing(key: 'title' | 'text' | 'button', fallback: string): string {
 /** The label scanner's texts for a wine the catalogue does not have yet. */
 export const StartTexts = {
   get missingTitle(): string {
-    return missing('title', 'Этого вина пока нет в нашем каталоге.');
+    return missing('title', START_TEXTS.missingTitle);
   },
   get missingText(): string {
-    return missing('text', 'Добавьте его в дневник вручную: название и ваша оценка.');
+    return missing('text', START_TEXTS.missingText);
   },
   get missingButton(): string {
-    return missing('button', 'Записать вино');
+    return missing('button', START_TEXTS.missingButton);
   },
 };
 

@@ -5,6 +5,7 @@ import { usePage } from '@/core/nav';
 import { Stats } from '@/features/stats';
 import { Palette } from '@/ui/theme';
 import { Placeholder } from '@/ui/placeholder';
+import { START_TEXTS } from './texts';
 
 /** The start page over the home feed (its content arrives with the home feed). */
 export function StartScreen({ onDone }: { onDone?: () => void }) {
@@ -16,9 +17,9 @@ export function StartScreen({ onDone }: { onDone?: () => void }) {
   };
   return (
     <View style={styles.page}>
-      <Placeholder title="Kelvara" note="Стартовая страница" />
+      <Placeholder title="Kelvara" note={START_TEXTS.pageNote} />
       <Button mode="contained" style={styles.button} onPress={goHome}>
-        На главную
+        {START_TEXTS.home}
       </Button>
     </View>
   );
