@@ -263,7 +263,7 @@ export function AssistantScreen() {
           >
             {busy ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={T.loading}
                 size="small"
                 color={Palette.white}
                 style={styles.buttonIcon}

@@ -61,4 +61,5 @@ export const AssistantTexts = {
   badAnswer: 'Сервер прислал непонятный ответ',
   answered: 'ответ выбран',
   progress: (n: number) => `Отвечено на ${n} из 4`,
+  loading: 'Загрузка',
 };

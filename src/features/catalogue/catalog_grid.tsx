@@ -13,6 +13,7 @@ import { Palette } from '@/ui/theme';
 import { GRID_ROW_GAP, useGridColumns, WineGridRow } from '@/features/wine';
 
 import type { Wine } from './wine_record';
+import { CatalogTexts } from './texts';
 
 export type CatalogGridProps = {
   wines: readonly Wine[];
@@ -72,7 +73,7 @@ export function CatalogGrid({
       ListFooterComponent={
         footerSpinner ? (
           <View style={styles.footer} testID="catalog-more-spinner">
-            <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={Palette.wine} />
+            <ActivityIndicator accessibilityLabel={CatalogTexts.loading} size="small" color={Palette.wine} />
           </View>
         ) : null
       }

@@ -18,6 +18,7 @@ import {
   type JsonObject,
 } from '@/core/parse';
 import { recordList, Wine } from './wine_record';
+import { RecordTexts } from './texts';
 
 /** When the value is an object, a shallow copy of it; otherwise null. */
 function objectCopy(v: unknown): JsonObject | null {
@@ -298,7 +299,7 @@ export class WineryNews {
   }
 
   get linkLabel(): string {
-    return asText(this.raw.link_label) ?? 'Открыть в канале хозяйства';
+    return asText(this.raw.link_label) ?? RecordTexts.openInChannel;
   }
 
   get source(): JsonObject | null {
@@ -322,15 +323,15 @@ export class WineryNews {
     const t = today();
     const short = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
     if (e && e.getTime() > s.getTime()) {
-      if (s.getTime() < t.getTime()) return `до ${short(e)}`;
+      if (s.getTime() < t.getTime()) return RecordTexts.until(short(e));
       if (s.getFullYear() === e.getFullYear() && s.getMonth() === e.getMonth()) {
         return `${s.getDate()}–${short(e)}`;
       }
       return `${short(s)} – ${short(e)}`;
     }
     let label: string;
-    if (s.getTime() === t.getTime()) label = 'сегодня';
-    else if (s.getTime() === addDays(t, 1).getTime()) label = 'завтра';
+    if (s.getTime() === t.getTime()) label = RecordTexts.today;
+    else if (s.getTime() === addDays(t, 1).getTime()) label = RecordTexts.tomorrow;
     else label = short(s);
     const time = this.eventTime;
     return time ? `${label}, ${time}` : label;
@@ -340,7 +341,9 @@ export class WineryNews {
   get eventBadgeMonth(): string {
     const d = this._badgeDate();
     if (!d) return '';
-    return d.until ? `ДО ${MONTHS_BADGE[d.date.getMonth()]}` : MONTHS_BADGE[d.date.getMonth()];
+    return d.until
+      ? RecordTexts.untilBadge(MONTHS_BADGE[d.date.getMonth()])
+      : MONTHS_BADGE[d.date.getMonth()];
   }
 
   get eventBadgeDay(): string {
@@ -402,9 +405,9 @@ export class Post {
   }
 
   get kindLabel(): string {
-    if (this.isReview) return 'Рецензия';
-    if (this.isNews) return 'Новость';
-    return 'Статья';
+    if (this.isReview) return RecordTexts.review;
+    if (this.isNews) return RecordTexts.news;
+    return RecordTexts.article;
   }
 
   get dateLabel(): string {

@@ -1,6 +1,7 @@
 import { pluralIndex } from '@/core/plural';
 import { asText, isObject, listField, strictInt, strictNum, type JsonObject } from '@/core/parse';
 import { TasteNote } from './taste_note';
+import { RecordTexts, SHORT_REGIONS } from './texts';
 
 /** A list of records: absent is empty; a non-list, or an element that is not an object, fails the record. */
 export function recordList<T>(v: unknown, key: string, fromJson: (j: JsonObject) => T): T[] {
@@ -126,24 +127,12 @@ function parseGrapes(v: unknown): Grape[] {
 
 const PRODUCT_PHRASE = /^(?:игристое вино|вино|винный напиток)\s+/iu;
 
-const SHORT_REGIONS: Readonly<Record<string, string>> = {
-  'Краснодарский край': 'Кубань',
-  'Республика Крым': 'Крым',
-  'Ростовская область': 'Дон',
-  'Ставропольский край': 'Ставрополье',
-  'Северная Осетия — Алания': 'Северная Осетия',
-  'Республика Дагестан': 'Дагестан',
-  'Республика Адыгея': 'Адыгея',
-  'Ленинградская область': 'Ленобласть',
-  'Московская область': 'Подмосковье',
-};
-
 // Tried in this order, so "красно-розовое" is rosé.
 const COLOR_CLASSES: readonly [string, readonly string[]][] = [
-  ['розовое', ['розов', 'лосос', 'коралл', 'луков']],
-  ['оранжевое', ['оранж', 'orange']],
-  ['красное', ['красн', 'рубин', 'гранат', 'вишн', 'пурпур', 'фиолет', 'бордов', 'кирпич', 'red']],
-  ['белое', ['бел', 'солом', 'золот', 'лимон', 'зелен', 'white']],
+  [RecordTexts.rose, ['розов', 'лосос', 'коралл', 'луков']],
+  [RecordTexts.orange, ['оранж', 'orange']],
+  [RecordTexts.red, ['красн', 'рубин', 'гранат', 'вишн', 'пурпур', 'фиолет', 'бордов', 'кирпич', 'red']],
+  [RecordTexts.white, ['бел', 'солом', 'золот', 'лимон', 'зелен', 'white']],
 ];
 
 /** A catalogue wine, from a card in a grid to the full wine page. */
@@ -287,7 +276,7 @@ export class Wine {
   static shortRegion(region: string): string {
     const short = SHORT_REGIONS[region];
     if (short !== undefined) return short;
-    return region.endsWith('ская область') ? `${region.slice(0, -'область'.length)}обл.` : region;
+    return region.endsWith('ская область') ? RecordTexts.oblast(region.slice(0, -'область'.length)) : region;
   }
 
   /** "21 регион": the number, a space and the form the Russian plural rule picks. */
@@ -298,7 +287,7 @@ export class Wine {
 
 /** "21 вино", "3 вина", "14 вин". */
 export function _winesWord(n: number): string {
-  return `${n}${[' вино', ' вина', ' вин'][pluralIndex(n)]}`;
+  return `${n}${RecordTexts.winesForms[pluralIndex(n)]}`;
 }
 
 /** A whole number with one space before its last three digits only: 1000 → "1 000", 1234567 → "1234 567". */

@@ -1,5 +1,6 @@
 import { localDate, MONTHS_GENITIVE, parseIso } from '@/core/dates';
 import { asText, strictInt, strictNum, type JsonObject } from '@/core/parse';
+import { DiaryTexts } from './texts';
 
 /**
  * The calendar day of a tasting date: year, month and day as the text writes them, whatever
@@ -84,6 +85,6 @@ export class DiaryEntry {
 
   /** The name shown for the entry. */
   get title(): string {
-    return this.wineName || this.customName || 'Вино';
+    return this.wineName || this.customName || DiaryTexts.defaultName;
   }
 }

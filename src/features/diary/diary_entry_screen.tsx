@@ -182,7 +182,7 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
             <Pressable
               key={k}
               accessibilityRole="radio"
-              accessibilityLabel={`${k} из 5`}
+              accessibilityLabel={T.ratingOf(k)}
               accessibilityState={{ checked: form.rating === k }}
               onPress={() => set('rating', k)}
               hitSlop={2}
@@ -334,7 +334,7 @@ function Segments({
             <Pressable
               key={k}
               accessibilityRole="button"
-              accessibilityLabel={`${label}: ${k} из 5`}
+              accessibilityLabel={T.scaleStep(label, k)}
               accessibilityState={{ selected: value === k }}
               onPress={() => onChange(value === k ? null : k)}
               style={[styles.segment, { backgroundColor: filled ? Palette.wine : Palette.cream }]}

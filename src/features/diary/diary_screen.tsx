@@ -59,7 +59,7 @@ export function DiaryScreen() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="diary-loading" />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} testID="diary-loading" />
       </View>
     );
   } else if (failed) {
@@ -131,7 +131,7 @@ function Hero({ stats, empty }: { stats: DiaryStats | null; empty: boolean }) {
             />
             {stats.avgPaid != null ? (
               <Stat
-                value={`${_num(roundHalfAway(stats.avgPaid))} ₽`}
+                value={T.paid(_num(roundHalfAway(stats.avgPaid)))}
                 caption={T.avgPaid}
                 testID="diary-stat-paid"
               />
@@ -279,7 +279,7 @@ const EntryCard = memo(function EntryCard({
         <Text style={styles.cardName} numberOfLines={3} ellipsizeMode="tail">
           {entry.title}
         </Text>
-        <View style={styles.cardStars} accessibilityLabel={`${rating} из 5`}>
+        <View style={styles.cardStars} accessibilityLabel={T.ratingOf(rating)}>
           {[1, 2, 3, 4, 5].map((k) => (
             <Icon
               key={k}

@@ -19,6 +19,12 @@ export const DiaryTexts = {
   writeFirst: 'Записать первое вино',
   write: 'Записать',
   defaultName: 'Вино',
+  loading: 'Загрузка',
+  /** "4 из 5": a rating read out. */
+  ratingOf: (n: number) => `${n} из 5`,
+  /** "Тело: 3 из 5": one taste scale's step read out. */
+  scaleStep: (scale: string, n: number) => `${scale}: ${n} из 5`,
+  paid: (roubles: string) => `${roubles} ₽`,
 
   // The entry editor
   titleExisting: 'Запись',

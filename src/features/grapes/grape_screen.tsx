@@ -215,7 +215,11 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
       />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="grape-loading" />
+          <ActivityIndicator
+            accessibilityLabel={GrapeTexts.loading}
+            color={Palette.wine}
+            testID="grape-loading"
+          />
         </View>
       ) : (
         <FlatList
@@ -233,7 +237,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
             <View style={styles.footer}>
               {loadingMore ? (
                 <ActivityIndicator
-                  accessibilityLabel="Загрузка"
+                  accessibilityLabel={GrapeTexts.loading}
                   size={22}
                   color={Palette.wine}
                   testID="grape-more"

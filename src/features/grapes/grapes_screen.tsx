@@ -88,7 +88,11 @@ export function GrapesScreen() {
       <AppBar title={GrapeTexts.listTitle} onBack={page.stack.canPop() ? () => page.close() : undefined} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="grapes-loading" />
+          <ActivityIndicator
+            accessibilityLabel={GrapeTexts.loading}
+            color={Palette.wine}
+            testID="grapes-loading"
+          />
         </View>
       ) : (
         <FlatList

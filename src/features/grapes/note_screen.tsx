@@ -110,7 +110,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
       </View>
       {loading ? (
         <ActivityIndicator
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={NoteTexts.loading}
           style={styles.spinner}
           color={Palette.wine}
           testID="note-loading"
@@ -137,7 +137,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
           <View style={styles.footer}>
             {loadingMore ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={NoteTexts.loading}
                 size={22}
                 color={Palette.wine}
                 testID="note-more"

@@ -80,7 +80,7 @@ export function PairingScreen({ slug, name }: PairingScreenProps) {
       </View>
       {loading ? (
         <ActivityIndicator
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={PairingTexts.loading}
           style={styles.spinner}
           color={Palette.wine}
           testID="pairing-loading"
@@ -100,7 +100,7 @@ export function PairingScreen({ slug, name }: PairingScreenProps) {
           <View style={styles.footer}>
             {loadingMore ? (
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={PairingTexts.loading}
                 size={20}
                 color={Palette.wine}
                 testID="pairing-more"

@@ -81,7 +81,11 @@ export function PairingsScreen() {
       <AppBar title={PairingTexts.listTitle} onBack={page.stack.canPop() ? () => page.close() : undefined} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="pairings-loading" />
+          <ActivityIndicator
+            accessibilityLabel={PairingTexts.loading}
+            color={Palette.wine}
+            testID="pairings-loading"
+          />
         </View>
       ) : (
         <FlatList

@@ -23,6 +23,7 @@ export const GrapeTexts = {
   allChip: (n: number) => `Все · ${n}`,
   regionChip: (region: string, n: number) => `${region} · ${n}`,
   nothingYet: 'Пока ничего нет',
+  loading: 'Загрузка',
 } as const;
 
 export const NoteTexts = {
@@ -37,6 +38,7 @@ export const NoteTexts = {
   rowTaste: 'ВКУС',
   rowMore: 'ЕЩЁ В ОПИСАНИИ',
   rowAny: 'ВО ВКУСЕ И АРОМАТЕ',
+  loading: 'Загрузка',
 } as const;
 
 export const PairingTexts = {
@@ -47,4 +49,5 @@ export const PairingTexts = {
   inCatalogue: (n: number) => `${n} вин в каталоге`,
   matching: 'Подбираем вина…',
   stripCaption: 'ПОДХОДИТ К',
+  loading: 'Загрузка',
 } as const;

@@ -10,6 +10,7 @@ import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
 import { Fonts, Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
+import { PartnerTexts } from './texts';
 
 /** The letter drawn when a partner has no picture: the first character of the name, or "?". */
 export function avatarInitial(name: string | null | undefined): string {
@@ -74,7 +75,7 @@ export const PartnerFavoriteButton = memo(function PartnerFavoriteButton({
     }
     void FavoritePartners.toggle(id);
   }, [id]);
-  const label = on ? 'Убрать из избранного' : 'В избранное';
+  const label = on ? PartnerTexts.unfavourite : PartnerTexts.favourite;
   return (
     <Tooltip title={label}>
       <IconButton

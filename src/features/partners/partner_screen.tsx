@@ -71,7 +71,7 @@ export function PartnerScreen({ id, wine, post }: PartnerScreenProps) {
           <RetryView retry={q.reload} />
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+            <ActivityIndicator accessibilityLabel={PartnerTexts.loading} color={Palette.wine} />
           </View>
         )}
       </View>

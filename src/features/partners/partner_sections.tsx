@@ -53,7 +53,7 @@ export function goodsPrice(price: unknown): string {
     if (i > 0 && (digits.length - i) % 3 === 0) out += ' ';
     out += digits[i];
   }
-  return `${out} ₽`;
+  return PartnerTexts.price(out);
 }
 
 /** Whether a text laid out at `height` takes more than `lines` lines of `lineHeight`. */

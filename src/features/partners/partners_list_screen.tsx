@@ -45,7 +45,7 @@ export function PartnersListScreen({ kind, title }: PartnersListScreenProps) {
       <RetryView retry={list.reload} />
     ) : (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={PartnerTexts.loading} color={Palette.wine} />
       </View>
     );
   } else {

@@ -12,4 +12,9 @@ export const PartnerTexts = {
   back: 'Назад',
   /** The kinds menu's caption unless the configuration's `partners_menu` says otherwise. */
   menuCaption: 'Не только вино',
+  loading: 'Загрузка',
+  favourite: 'В избранное',
+  unfavourite: 'Убрать из избранного',
+  /** "12 990 ₽": digits already grouped. */
+  price: (digits: string) => `${digits} ₽`,
 } as const;

@@ -94,7 +94,7 @@ function CameraView({
         </Pressable>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.gold} />
+          <ActivityIndicator accessibilityLabel={CameraTexts.loading} color={Palette.gold} />
         </View>
       )}
       {size && rect ? (

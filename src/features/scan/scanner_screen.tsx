@@ -23,7 +23,7 @@ export function ScannerPage() {
         {!view.shown && !view.busy ? <Intro /> : null}
         {view.busy ? (
           <View style={styles.busy} testID="scanner-busy">
-            <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+            <ActivityIndicator accessibilityLabel={ScanTexts.loading} color={Palette.wine} />
             <Text style={styles.busyText}>{ScanTexts.reading}</Text>
           </View>
         ) : null}

@@ -19,6 +19,7 @@ export const CameraTexts = {
     'Разрешите Kelvara камеру: Настройки телефона → Приложения → Kelvara → Разрешения → Камера. А пока можно выбрать снимок этикетки из галереи.',
   deniedGallery: 'Выбрать из галереи',
   deniedRetry: 'Попробовать снова',
+  loading: 'Загрузка',
 };
 
 export const ScanTexts = {
@@ -47,4 +48,5 @@ export const ScanTexts = {
   network: 'Нет связи с сервером',
   timeout: 'Сервер не ответил вовремя — попробуйте ещё раз',
   unreadableFile: 'Не удалось прочитать снимок',
+  loading: 'Загрузка',
 };

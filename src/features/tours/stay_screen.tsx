@@ -34,7 +34,7 @@ export function StayScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="stay-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

@@ -22,7 +22,7 @@ export function StaysList() {
   if (items == null && !failed) {
     return (
       <View style={styles.center} testID="stays-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

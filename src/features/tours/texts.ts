@@ -46,4 +46,13 @@ export const TOURS_TEXTS = {
   bookingNote: 'Запись по телефону хозяйства или на его сайте',
   wineryWines: 'Вина хозяйства',
   daysAhead: (n: number) => `запись за ${n} дн.`,
+
+  loading: 'Загрузка',
+  tour: 'Тур',
+  /** "14 000 ₽": roubles already grouped. */
+  price: (roubles: string) => `${roubles} ₽`,
+  /** "от 2 490 ₽". */
+  priceFrom: (roubles: string) => `от ${roubles} ₽`,
+  programmes: ['программа', 'программы', 'программ'] as const,
+  days: ['день', 'дня', 'дней'] as const,
 } as const;

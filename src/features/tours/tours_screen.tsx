@@ -35,12 +35,12 @@ export const TOURS_TABS = T.tabs;
 
 /** "1 программа", "3 программы", "5 программ". */
 export function programmeCount(n: number): string {
-  return `${n} ${plural(n, 'программа', 'программы', 'программ')}`;
+  return `${n} ${plural(n, ...T.programmes)}`;
 }
 
 /** "от 2 490 ₽" for a positive "from" price; null otherwise. */
 export function fromPriceChip(price: number | null): string | null {
-  return price != null && price > 0 ? `от ${roubles(price)} ₽` : null;
+  return price != null && price > 0 ? T.priceFrom(roubles(price)) : null;
 }
 
 const isSubTab = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 3;
@@ -233,7 +233,7 @@ function ExcursionsList({ state }: { state: ExcursionsState }) {
   if (loading) {
     return (
       <View style={styles.center} testID="excursions-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

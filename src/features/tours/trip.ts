@@ -1,6 +1,7 @@
 import { apiCall, HttpStatusError } from '@/core/http';
 import { asText, displayText, isObject, strictInt, strictNum, type JsonObject } from '@/core/parse';
 import { plural } from '@/core/plural';
+import { TOURS_TEXTS as T } from './texts';
 
 /** A value as trimmed text; "" and "null" read as absent. */
 export const _s = displayText;
@@ -15,7 +16,7 @@ export function _maps(value: unknown): JsonObject[] {
 
 /** Russian plural of "день": 1 день, 2 дня, 5 дней. */
 export function dayWord(n: number): string {
-  return plural(n, 'день', 'дня', 'дней');
+  return plural(n, ...T.days);
 }
 
 /** Whole roubles with the thousands grouped: 14000 → "14 000". */
@@ -111,15 +112,15 @@ export class Trip {
   get price(): string | null {
     if (this.priceText != null) return this.priceText;
     if (this.priceFrom == null) return null;
-    if (this.priceFrom === 0) return 'бесплатно';
-    return `от ${roubles(this.priceFrom)} ₽`;
+    if (this.priceFrom === 0) return T.free;
+    return T.priceFrom(roubles(this.priceFrom));
   }
 
   /** "Тур · 3 дня · Севастополь", "12 июня · Абрау-Дюрсо". */
   get subtitle(): string {
     const parts: (string | null)[] = [];
     if (this.kind === 'tour') {
-      parts.push('Тур');
+      parts.push(T.tour);
       if (this.days != null) parts.push(`${this.days} ${dayWord(this.days)}`);
     } else {
       parts.push(this.when);

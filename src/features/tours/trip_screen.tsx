@@ -38,7 +38,7 @@ export function TripScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="trip-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

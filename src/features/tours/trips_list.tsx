@@ -31,7 +31,7 @@ export function TripsList({ kind }: { kind: TripKind }) {
   if (items == null && !failed) {
     return (
       <View style={styles.center} testID={`trips-${kind}-loading`}>
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

@@ -54,7 +54,7 @@ export function headerAlign(winery: Winery, photos: readonly string[]): Alignmen
 /** The chips under an excursion: price, duration, times, how far ahead to book. */
 export function tourTags(tour: Tour): { text: string; bold: boolean }[] {
   const tags: { text: string; bold: boolean }[] = [];
-  if (tour.price != null && tour.price > 0) tags.push({ text: `${roubles(tour.price)} ₽`, bold: true });
+  if (tour.price != null && tour.price > 0) tags.push({ text: T.price(roubles(tour.price)), bold: true });
   if (tour.duration != null && tour.duration !== '') tags.push({ text: tour.duration, bold: false });
   if (tour.times !== '') tags.push({ text: tour.times, bold: false });
   if (tour.minDaysAhead > 0) tags.push({ text: T.daysAhead(tour.minDaysAhead), bold: false });
@@ -103,7 +103,7 @@ export function WineryToursScreen({ id }: { id: number }) {
   } else {
     body = (
       <View style={styles.center} testID="winery-tours-loading">
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
       </View>
     );
   }

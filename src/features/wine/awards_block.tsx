@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Award } from '@/features/catalogue';
 import { argb } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
+import { WINE_TEXTS } from './texts';
 
 // A wine's competition awards, best first: scores out of 100, then medals, then the rest.
 
@@ -51,13 +52,14 @@ export function awardScoreText(score: number): string {
 /** The year caption: "2021 г." alone, "оценка 2021 г." beside a score, nothing without a year. */
 export function awardWhen(a: Award): string | null {
   if (a.year == null) return null;
-  return a.score == null ? `${a.year} г.` : `оценка ${a.year} г.`;
+  return a.score == null ? WINE_TEXTS.awardYear(a.year) : WINE_TEXTS.awardScoreYear(a.year);
 }
 
 export function awardCaption(a: Award): string {
   const parts: string[] = [];
   if (a.medal != null && a.medal !== '') parts.push(a.medal);
-  if (a.score != null && a.scoreScale != null && a.scoreScale !== 100) parts.push(`из ${a.scoreScale}`);
+  if (a.score != null && a.scoreScale != null && a.scoreScale !== 100)
+    parts.push(WINE_TEXTS.outOf(a.scoreScale));
   const when = awardWhen(a);
   if (when) parts.push(when);
   return parts.join(' · ');

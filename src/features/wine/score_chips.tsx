@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/ui/theme';
+import { WINE_TEXTS } from './texts';
 
 // The three outside scores of a wine. The chips take no taps: a tap falls through to the card.
 
@@ -56,7 +57,7 @@ export const VintScoreChip = memo(function VintScoreChip({ score }: { score: num
   return (
     <View style={[styles.chip, styles.vint]} testID="chip-vint">
       <Image source={VINT_GLASS} style={styles.badge} resizeMode="contain" />
-      <Text style={[styles.label, styles.vintLabel]}>ВИНТ</Text>
+      <Text style={[styles.label, styles.vintLabel]}>{WINE_TEXTS.vintChip}</Text>
       <Text style={[styles.number, { color: vintScoreColor(score) }]}>{String(score)}</Text>
     </View>
   );
@@ -68,7 +69,7 @@ export const SwnScoreChip = memo(function SwnScoreChip({ score }: { score: numbe
     <View style={[styles.chip, styles.swn]} testID="chip-swn">
       <Text style={[styles.number, { color: '#FFFFFF' }]}>{String(score)}</Text>
       <View style={[styles.hairline, { backgroundColor: argb(0x66ffffff) }]} />
-      <Text style={[styles.label, styles.swnLabel]}>SWN</Text>
+      <Text style={[styles.label, styles.swnLabel]}>{WINE_TEXTS.swnChip}</Text>
     </View>
   );
 });
@@ -90,7 +91,7 @@ export const GuideScoreChip = memo(function GuideScoreChip({ score }: { score: n
       <Text style={[styles.number, { color: look.number }]}>{String(score)}</Text>
       <View style={[styles.hairline, { backgroundColor: look.hairline }]} />
       <Text style={[styles.label, styles.guideLabel, { color: look.label, fontWeight: look.labelWeight }]}>
-        ГИД
+        {WINE_TEXTS.guideChip}
       </Text>
     </View>
   );

@@ -6,6 +6,7 @@ import { pages } from '@/core/pages';
 import { Device } from '@/core/ports';
 import { argb } from '@/ui/theme';
 import { VINT_GLASS } from './score_chips';
+import { WINE_TEXTS } from './texts';
 
 // The critic's written note on a wine, read straight from the wine's JSON object.
 
@@ -78,12 +79,12 @@ export const VintNoteBlock = memo(function VintNoteBlock({ raw }: { raw: Readonl
           <View style={styles.badgeBox}>
             <Image source={VINT_GLASS} style={styles.badge} resizeMode="contain" />
           </View>
-          <Text style={styles.title}>Описание ВИНТ</Text>
+          <Text style={styles.title}>{WINE_TEXTS.vintNoteTitle}</Text>
         </View>
         <Text style={styles.body} numberOfLines={4} ellipsizeMode="tail">
           {note.body}
         </Text>
-        <Text style={styles.link}>{'Читать полностью у критика ВИНТ  ›'}</Text>
+        <Text style={styles.link}>{WINE_TEXTS.vintNoteMore}</Text>
       </Pressable>
     </View>
   );

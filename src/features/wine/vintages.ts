@@ -1,6 +1,7 @@
 import { BadAnswerError, Http, HttpStatusError } from '@/core/http';
 import { asText, isObject, strictInt, strictNum, type JsonObject } from '@/core/parse';
 import { Site } from '@/core/site';
+import { WINE_TEXTS } from './texts';
 
 /** One row of the vintages answer: a year and size of the same wine, a card when it has a page. */
 export class VintageRow {
@@ -37,7 +38,7 @@ export function litresOf(volume: unknown): number {
 /** "0,75 л", "1,5 л", "3 л". */
 export function volumeLabel(litres: number): string {
   const text = Number.isInteger(litres) ? String(litres) : String(litres).replace(/(\.\d*?)0+$/, '$1');
-  return `${text.replace('.', ',')} л`;
+  return WINE_TEXTS.litres(text.replace('.', ','));
 }
 
 export type YearChip = {
@@ -87,7 +88,7 @@ export function vintageLines(rows: readonly VintageRow[]): VintageLines | null {
         const scores = group.map((r) => r.score).filter((s): s is number => s != null);
         return {
           year: y,
-          label: y == null ? 'без года' : String(y),
+          label: y == null ? WINE_TEXTS.noYear : String(y),
           selected: y === current.year,
           target,
           badge: y != null && scores.length > 0 ? Math.round(Math.max(...scores)) : null,
@@ -97,7 +98,7 @@ export function vintageLines(rows: readonly VintageRow[]): VintageLines | null {
   const sizeChips = showSizes
     ? sizes.map((r) => ({
         row: r,
-        label: r.price > 0 ? `${r.volumeLabel} · ${Math.round(r.price)} ₽` : r.volumeLabel,
+        label: r.price > 0 ? WINE_TEXTS.sizeWithPrice(r.volumeLabel, Math.round(r.price)) : r.volumeLabel,
         selected: r.current,
       }))
     : null;

@@ -8,6 +8,7 @@ import { Wine } from '@/features/catalogue';
 import { Palette, withOpacity } from '@/ui/theme';
 
 import { loadVintages, vintageLines, type VintageRow } from './vintages';
+import { WINE_TEXTS } from './texts';
 
 /** Other vintages and bottle sizes of the wine; takes no space when there is nothing to choose. */
 export function VintagesBlock({ wineId }: { wineId: string }) {
@@ -32,7 +33,7 @@ export function VintagesBlock({ wineId }: { wineId: string }) {
   return (
     <View style={styles.block} testID="vintages">
       {lines.years ? (
-        <Line label="Год" testID="vintages-years">
+        <Line label={WINE_TEXTS.year} testID="vintages-years">
           {lines.years.map((c, i) => (
             <Chip
               key={`y${i}`}
@@ -47,7 +48,7 @@ export function VintagesBlock({ wineId }: { wineId: string }) {
         </Line>
       ) : null}
       {lines.sizes ? (
-        <Line label="Объём" testID="vintages-sizes">
+        <Line label={WINE_TEXTS.volume} testID="vintages-sizes">
           {lines.sizes.map((c, i) => (
             <Chip
               key={`s${i}`}

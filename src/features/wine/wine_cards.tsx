@@ -22,6 +22,7 @@ import { argb, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { NoteIconsPill } from './note_icon';
 import { GuideScoreChip, SwnScoreChip, VintScoreChip } from './score_chips';
+import { WINE_TEXTS } from './texts';
 
 // One card for every list of wines: a grid layout (height follows the content, cards of a row
 // equally tall) and a strip layout (fixed zones, so neighbouring cards line up).
@@ -50,7 +51,7 @@ export function priceDigits(price: number): string {
 
 /** The card's price line, or null when the wine has no price. */
 export function priceText(price: number): string | null {
-  return price > 0 ? `${priceDigits(price)} ₽` : null;
+  return price > 0 ? WINE_TEXTS.price(priceDigits(price)) : null;
 }
 
 /** "750 мл" → "0,75 л", "1.5" → "1,5 л"; a text without a number stays as written. */
@@ -61,10 +62,12 @@ export function volumeText(volume: string | null | undefined): string | null {
   if (!m) return volume.trim();
   let n = Number(m[0]);
   if (lower.includes('мл') || lower.includes('ml')) n /= 1000;
-  return `${n
-    .toFixed(3)
-    .replace(/\.?0+$/, '')
-    .replace('.', ',')} л`;
+  return WINE_TEXTS.litres(
+    n
+      .toFixed(3)
+      .replace(/\.?0+$/, '')
+      .replace('.', ','),
+  );
 }
 
 /** "красное сухое": the colour and the sugar, lower case, what is present. */
@@ -127,7 +130,7 @@ export const WineHeart = memo(function WineHeart({ wineId }: { wineId: string })
       size={19}
       style={styles.heart}
       onPress={onPress}
-      accessibilityLabel={on ? 'Убрать из избранного' : 'В избранное'}
+      accessibilityLabel={on ? WINE_TEXTS.unfavourite : WINE_TEXTS.favourite}
       accessibilityState={{ selected: on }}
       testID={`heart-${wineId}`}
     />
@@ -262,7 +265,7 @@ function TextBox({ wine, showWinery, strip }: { wine: Wine; showWinery: boolean;
           </Text>
         ) : (
           <Text style={styles.noPrice} numberOfLines={1}>
-            Цена уточняется
+            {WINE_TEXTS.noPrice}
           </Text>
         )}
       </View>

@@ -39,6 +39,7 @@ import { WineStripCard } from './wine_cards';
 import { factRows, glassColor, grapeLabel, pagePrice, shareText } from './wine_page';
 import { WineStatusBanner, WineTechBlock, WineTimeline } from './wine_story';
 import { VintagesBlock } from './vintages_block';
+import { WINE_TEXTS } from './texts';
 
 /** The description is asked for once the page has been scrolled this far. */
 export const ABOUT_SCROLL_PX = 120;
@@ -89,15 +90,15 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
   return (
     <View style={styles.page} testID="wine-page">
       <AppBar
-        title="Вино"
+        title={WINE_TEXTS.title}
         onBack={page.stack.canPop() ? () => page.close() : undefined}
         actions={
           <>
             <EditInAdmin path={AdminPaths.wine(wine.id)} />
             <ReportIssueButton subjectType="wine" subjectId={wine.id} subjectName={wine.name} />
-            <Tooltip title="Поделиться">
+            <Tooltip title={WINE_TEXTS.share}>
               <IconButton
-                accessibilityLabel="Поделиться"
+                accessibilityLabel={WINE_TEXTS.share}
                 icon={({ size, color }) => <Icon name="share" size={size} color={color} />}
                 iconColor={Components.appBar.foreground}
                 onPress={() => void Device.share.share(shareText(wine), wine.title).catch(() => undefined)}
@@ -149,7 +150,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             </Text>
           ) : (
             <Text style={styles.noPrice} testID="wine-price">
-              Цена уточняется
+              {WINE_TEXTS.noPrice}
             </Text>
           )}
           <VintagesBlock wineId={wine.id} />
@@ -172,7 +173,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
           {wine.timeline.length > 0 ? <WineTimeline events={wine.timeline} /> : null}
           {wine.grapes.length > 0 ? (
             <View testID="wine-grapes">
-              <Text style={styles.caption}>СОРТА</Text>
+              <Text style={styles.caption}>{WINE_TEXTS.grapes}</Text>
               <View style={styles.grapes}>
                 {wine.grapes.map((g, i) => (
                   <Pressable
@@ -196,13 +197,17 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
           ) : null}
           {aboutText ? (
             <View testID="wine-about">
-              <Text style={styles.caption}>О ВИНЕ</Text>
+              <Text style={styles.caption}>{WINE_TEXTS.about}</Text>
               <Text style={styles.about}>{aboutText}</Text>
             </View>
           ) : aboutLoading ? (
             <View style={styles.aboutWait} testID="wine-about-loading">
-              <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={Palette.warmGrey} />
-              <Text style={styles.aboutWaitText}>Описание готовится…</Text>
+              <ActivityIndicator
+                accessibilityLabel={WINE_TEXTS.loading}
+                size="small"
+                color={Palette.warmGrey}
+              />
+              <Text style={styles.aboutWaitText}>{WINE_TEXTS.aboutWaiting}</Text>
             </View>
           ) : null}
           {wine.pairings.length > 0 ? <PairingStrip pairings={wine.pairings} /> : null}
@@ -211,7 +216,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
         </View>
         {similar.data && similar.data.length > 0 ? (
           <View testID="wine-similar">
-            <Text style={[styles.caption, styles.inset]}>ПОХОЖИЕ ВИНА</Text>
+            <Text style={[styles.caption, styles.inset]}>{WINE_TEXTS.similar}</Text>
             <FlatList
               horizontal
               data={similar.data as Wine[]}
@@ -237,7 +242,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             }}
             testID="wine-diary"
           >
-            Записать в дневник
+            {WINE_TEXTS.writeDiary}
           </Button>
           <Button
             mode="text"
@@ -255,7 +260,7 @@ export function WineDetailScreen({ wine: given }: { wine: Wine }) {
             }
             testID="wine-report"
           >
-            Сообщить о неточности
+            {WINE_TEXTS.report}
           </Button>
         </View>
       </ScrollView>
@@ -301,9 +306,9 @@ function FavoriteButton({ wineId }: { wineId: string }) {
   const set = useObservable(Favorites.listenable);
   const on = set.has(wineId);
   return (
-    <Tooltip title="В избранное">
+    <Tooltip title={WINE_TEXTS.favourite}>
       <IconButton
-        accessibilityLabel="В избранное"
+        accessibilityLabel={WINE_TEXTS.favourite}
         accessibilityState={{ selected: on }}
         icon={({ size, color }) => (
           <Icon name={on ? 'favorite' : 'favorite_border'} size={size} color={on ? Palette.wine : color} />

@@ -1,9 +1,10 @@
 import { Site } from '@/core/site';
 import type { Wine } from '@/features/catalogue';
+import { WINE_TEXTS } from './texts';
 
 /** "4690 ₽": whole roubles, no grouping. */
 export function pagePrice(price: number): string {
-  return `${Math.round(price)} ₽`;
+  return WINE_TEXTS.price(String(Math.round(price)));
 }
 
 /** The text handed to the share sheet: title, winery and price when known, the short link. */
@@ -22,12 +23,12 @@ export function shareText(w: Wine): string {
 /** The facts table: label and value, each row only when its value exists. */
 export function factRows(w: Wine): [string, string][] {
   const rows: [string, string][] = [];
-  if (w.year != null) rows.push(['Год', String(w.year)]);
+  if (w.year != null) rows.push([WINE_TEXTS.factYear, String(w.year)]);
   const color = w.colorShort;
-  if (color) rows.push(['Цвет', color.charAt(0).toUpperCase() + color.slice(1)]);
-  if (w.sugarContent != null) rows.push(['Сахар', w.sugarContent]);
-  if (w.strength != null) rows.push(['Крепость', w.strength]);
-  if (w.volume != null && w.volume !== '') rows.push(['Объём', w.volume]);
+  if (color) rows.push([WINE_TEXTS.factColor, color.charAt(0).toUpperCase() + color.slice(1)]);
+  if (w.sugarContent != null) rows.push([WINE_TEXTS.factSugar, w.sugarContent]);
+  if (w.strength != null) rows.push([WINE_TEXTS.factStrength, w.strength]);
+  if (w.volume != null && w.volume !== '') rows.push([WINE_TEXTS.factVolume, w.volume]);
   return rows;
 }
 

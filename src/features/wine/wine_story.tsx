@@ -12,6 +12,7 @@ import {
 import { Components, Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { channelAddress, openOutside } from '@/core/outside_link';
+import { TECH_LABELS, WINE_STORY_TEXTS } from './texts';
 
 // -- Texts ------------------------------------------------------------------------------------
 
@@ -50,15 +51,19 @@ export function techValue(f: WineFact): string {
   const v = f.value ?? '';
   switch (f.type) {
     case 'harvest_method':
-      return v === 'manual' ? 'ручной' : v === 'machine' ? 'машинный' : v;
+      return v === 'manual'
+        ? WINE_STORY_TEXTS.harvestManual
+        : v === 'machine'
+          ? WINE_STORY_TEXTS.harvestMachine
+          : v;
     case 'cooling':
-      return v === 'true' ? 'виноград охлаждают перед прессом' : v;
+      return v === 'true' ? WINE_STORY_TEXTS.cooled : v;
     case 'bottle_aging':
-      return v === 'true' ? 'бутылочная выдержка' : `${techNum(v)} мес.`;
+      return v === 'true' ? WINE_STORY_TEXTS.bottleAged : WINE_STORY_TEXTS.months(techNum(v));
     case 'vine_age':
-      return `около ${techNum(v)} лет`;
+      return WINE_STORY_TEXTS.vineAge(techNum(v));
     case 'aging_duration':
-      return `${detail(f, 'min') === true ? 'не меньше ' : ''}${techNum(v)} мес.`;
+      return WINE_STORY_TEXTS.agingMonths(detail(f, 'min') === true, techNum(v));
     case 'harvest_date':
     case 'bottling_date':
       return storyDate(v);
@@ -72,31 +77,7 @@ export function techValue(f: WineFact): string {
 }
 
 /** The technology rows in their order, with their labels. */
-export const TECH_LABELS: readonly (readonly [string, string])[] = [
-  ['vineyard', 'Виноградник'],
-  ['vine_age', 'Возраст лоз'],
-  ['harvest_method', 'Сбор'],
-  ['harvest_date', 'Время сбора'],
-  ['harvest_volume', 'Урожай'],
-  ['cooling', 'Охлаждение'],
-  ['pressing', 'Прессование'],
-  ['maceration', 'Мацерация'],
-  ['fermentation', 'Брожение'],
-  ['yeast', 'Дрожжи'],
-  ['aging_vessel', 'Выдержка'],
-  ['aging_duration', 'Срок выдержки'],
-  ['lees', 'Осадок'],
-  ['batonnage', 'Батонаж'],
-  ['bottle_aging', 'В бутылке'],
-  ['filtration', 'Фильтрация'],
-  ['bottling_date', 'Розлив'],
-  ['bottle_count', 'Тираж'],
-  ['alcohol', 'Крепость'],
-  ['residual_sugar', 'Сахар'],
-  ['acidity', 'Кислотность'],
-  ['serving_temp', 'Подавать'],
-  ['food', 'К блюдам'],
-];
+export { TECH_LABELS };
 
 export type FactRow = { label: string; value: string };
 
@@ -136,32 +117,36 @@ export function wineryFactsContent(facts: readonly WineFact[]): { rows: FactRow[
   const rows: FactRow[] = [];
   const area = facts.find((f) => f.type === 'vineyard_area');
   if (area)
-    rows.push({ label: 'Виноградники', value: `${area.value ?? ''} ${area.unit ? area.unit : 'га'}` });
+    rows.push({
+      label: WINE_STORY_TEXTS.vineyards,
+      value: `${area.value ?? ''} ${area.unit ? area.unit : WINE_STORY_TEXTS.hectareUnit}`,
+    });
   for (const f of facts) {
     if (f.type !== 'plot') continue;
     const parts: string[] = [];
     const ha = textOf(detail(f, 'area_ha'));
-    if (ha != null) parts.push(`${ha} га`);
+    if (ha != null) parts.push(WINE_STORY_TEXTS.hectares(ha));
     const planted = textOf(detail(f, 'planted'));
-    if (planted != null) parts.push(`посадка ${planted}`);
+    if (planted != null) parts.push(WINE_STORY_TEXTS.planted(planted));
     const note = textOf(detail(f, 'note'));
     if (note != null) parts.push(note);
     const v = f.value ?? '';
-    rows.push({ label: 'Участок', value: parts.length ? `${v} — ${parts.join(', ')}` : v });
+    rows.push({ label: WINE_STORY_TEXTS.plot, value: parts.length ? `${v} — ${parts.join(', ')}` : v });
   }
-  for (const f of facts) if (f.type === 'soil') rows.push({ label: 'Почвы', value: f.value ?? '' });
+  for (const f of facts)
+    if (f.type === 'soil') rows.push({ label: WINE_STORY_TEXTS.soils, value: f.value ?? '' });
   for (const f of facts) {
     if (f.type !== 'person') continue;
     const role = asText(detail(f, 'role')) ?? '';
     rows.push({
-      label: role ? role.charAt(0).toUpperCase() + role.slice(1) : 'Команда',
+      label: role ? role.charAt(0).toUpperCase() + role.slice(1) : WINE_STORY_TEXTS.team,
       value: f.value ?? '',
     });
   }
   const simple: [string, string][] = [
-    ['winemaking_at', 'Где делают вино'],
-    ['equipment', 'Оснащение'],
-    ['project', 'Планы'],
+    ['winemaking_at', WINE_STORY_TEXTS.winemakingAt],
+    ['equipment', WINE_STORY_TEXTS.equipment],
+    ['project', WINE_STORY_TEXTS.project],
   ];
   for (const [type, label] of simple) {
     for (const f of facts) if (f.type === type) rows.push({ label, value: f.value ?? '' });
@@ -182,14 +167,15 @@ export function ChannelLink({ channel }: { channel?: string | null }) {
   if (!url) {
     return (
       <Text style={styles.footer} testID="channel-footer">
-        По данным канала хозяйства
+        {WINE_STORY_TEXTS.channelSource}
       </Text>
     );
   }
   return (
     <Pressable onPress={() => void openOutside(url)} accessibilityRole="link" testID="channel-footer">
       <Text style={styles.footer} numberOfLines={1}>
-        По данным канала хозяйства · <Text style={styles.footerLink}>открыть канал</Text>
+        {WINE_STORY_TEXTS.channelSourceLead}
+        <Text style={styles.footerLink}>{WINE_STORY_TEXTS.openChannel}</Text>
       </Text>
     </Pressable>
   );
@@ -200,13 +186,13 @@ export function WineStatusBanner({ wine }: { wine: Wine }) {
   const status = wine.releaseStatus;
   if (status !== 'in_progress' && status !== 'planned') return null;
   const release = wine.facts.find((f) => f.type === 'release_date')?.value ?? null;
-  const title = status === 'planned' ? 'Задумано' : 'В бочке — ещё не в продаже';
+  const title = status === 'planned' ? WINE_STORY_TEXTS.planned : WINE_STORY_TEXTS.maturing;
   const line =
     status === 'planned'
-      ? 'Хозяйство только готовит это вино'
+      ? WINE_STORY_TEXTS.plannedLine
       : release != null
-        ? `Выйдет ${release}`
-        : 'Вино ещё выдерживается';
+        ? WINE_STORY_TEXTS.releaseLine(release)
+        : WINE_STORY_TEXTS.maturingLine;
   return (
     <View style={styles.banner} testID="wine-status-banner">
       <Icon name="hourglass_top" size={22} color="#8A6D2B" />
@@ -226,7 +212,7 @@ export function WineTechBlock({ facts, channel }: WineTechBlockProps) {
   if (rows.length === 0 && paragraphs.length === 0) return null;
   return (
     <View testID="wine-tech-block">
-      <Caption text="ТЕХНОЛОГИЯ" />
+      <Caption text={WINE_STORY_TEXTS.techCaption} />
       <View style={styles.techBox}>
         {rows.map((r, i) => (
           <View
@@ -260,7 +246,7 @@ export function WineTimeline({ events }: { events: readonly WineEvent[] }) {
   if (events.length === 0) return null;
   return (
     <View testID="wine-timeline">
-      <Caption text="ИСТОРИЯ ВИНА" />
+      <Caption text={WINE_STORY_TEXTS.timelineCaption} />
       <View style={{ height: 2 }} />
       {events.map((e, i) => {
         const date = storyDate(e.date);
@@ -296,7 +282,7 @@ export function WineryFactsBlock({ facts, channel }: WineryFactsBlockProps) {
   if (rows.length === 0 && chips.length === 0) return null;
   return (
     <View testID="winery-facts-block">
-      <Caption text="ВИНОГРАДНИК И ВИНОДЕЛЬНЯ" />
+      <Caption text={WINE_STORY_TEXTS.wineryFactsCaption} />
       {chips.length ? (
         <View style={styles.chips}>
           {chips.map((c, i) => (

@@ -9,4 +9,5 @@ export const WineDayTexts = {
   /** The two lines of a wine without a price. */
   noPrice: 'Цена\nуточняется',
   price: (roubles: number) => `${roubles} ₽`,
+  loading: 'Загрузка',
 } as const;

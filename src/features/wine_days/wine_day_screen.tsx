@@ -44,7 +44,7 @@ export function WineDayScreen({ day: given }: { day: WineDay }) {
       </Text>
       {loading ? (
         <ActivityIndicator
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={WineDayTexts.loading}
           style={styles.spinner}
           color={Palette.wine}
           testID="wine-day-loading"

@@ -39,7 +39,11 @@ export function WineDaysScreen() {
       <AppBar title={WineDayTexts.listTitle} onBack={page.stack.canPop() ? () => page.close() : undefined} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="wine-days-loading" />
+          <ActivityIndicator
+            accessibilityLabel={WineDayTexts.loading}
+            color={Palette.wine}
+            testID="wine-days-loading"
+          />
         </View>
       ) : (
         <FlatList

@@ -8,6 +8,7 @@ import { Fonts, Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { newsAuthor, showNewsSheet } from './news_sheet';
 import { VideoBadge } from './news_video';
+import { NewsTexts } from './texts';
 
 const RIPPLE = { color: 'rgba(0,0,0,0.08)' };
 
@@ -176,7 +177,7 @@ export const WineryNewsRow = memo(function WineryNewsRow({ news }: { news: Winer
           <Text style={styles.date}>{news.dateLabel}</Text>
           <View style={{ height: 4 }} />
           <Text style={styles.rowText} numberOfLines={3}>
-            {news.text ? news.text : 'Фото'}
+            {news.text ? news.text : NewsTexts.photoOnly}
           </Text>
         </View>
       </Pressable>

@@ -15,6 +15,7 @@ import { NewsVideo } from './news_video';
 import { openOutside } from '@/core/outside_link';
 import { PhotoSizes } from '@/ui/photo_sizes';
 import { usePhotoRatio } from '@/ui/smart_photo';
+import { NewsTexts } from './texts';
 
 /** Who wrote a news item: the source's name, else the winery's, else "". */
 export function newsAuthor(n: WineryNews): string {
@@ -89,7 +90,8 @@ function NewsSheet({ news, video, photo, showWinery, onWinery, onAuthor }: NewsS
     .toUpperCase();
   const text = news.text ?? '';
   const action = sourceAction(news);
-  const authorLabel = (action ? asText(news.source?.action_label) : null) || news.sourceName || 'Об авторе';
+  const authorLabel =
+    (action ? asText(news.source?.action_label) : null) || news.sourceName || NewsTexts.aboutAuthor;
   return (
     <View style={styles.sheet} testID="news-sheet">
       {header ? (
@@ -140,7 +142,7 @@ function NewsSheet({ news, video, photo, showWinery, onWinery, onAuthor }: NewsS
           contentStyle={{ height: 46 }}
           testID="news-sheet-winery"
         >
-          Страница хозяйства
+          {NewsTexts.wineryPage}
         </Button>
       ) : null}
       {showWinery && news.wineryId == null && action ? (

@@ -17,6 +17,7 @@ import { useMounted } from '@/core/nav';
 import { Palette } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { NewsVideoPorts, type VideoController } from './news_video_port';
+import { NewsTexts } from './texts';
 
 /** "0:07", "4:35", "75:02": whole minutes (not wrapped at 60) and two-digit seconds. */
 export function videoTime(seconds: number): string {
@@ -187,14 +188,14 @@ export function NewsVideo(props: NewsVideoProps) {
       style={styles.poster}
       testID="news-video-poster"
       accessibilityRole="button"
-      accessibilityLabel="Смотреть видео"
+      accessibilityLabel={NewsTexts.watchVideo}
     >
       <PosterPhoto url={props.poster ?? null} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} />
       <View style={styles.center} pointerEvents="none">
         {loading ? (
           <ActivityIndicator
-            accessibilityLabel="Загрузка"
+            accessibilityLabel={NewsTexts.loading}
             color={Palette.white}
             testID="news-video-loading"
           />
@@ -204,7 +205,7 @@ export function NewsVideo(props: NewsVideoProps) {
       </View>
       {failed ? (
         <Text style={styles.failed} testID="news-video-failed">
-          Видео не загрузилось — нажмите, чтобы попробовать ещё раз
+          {NewsTexts.videoFailed}
         </Text>
       ) : null}
     </Pressable>
@@ -258,7 +259,7 @@ function PlayerView({ controller, onPlayFailed }: { controller: VideoController;
             <View style={styles.center} pointerEvents="none">
               {s.buffering ? (
                 <ActivityIndicator
-                  accessibilityLabel="Загрузка"
+                  accessibilityLabel={NewsTexts.loading}
                   color={Palette.white}
                   testID="news-video-buffering"
                 />
@@ -278,7 +279,7 @@ function PlayerView({ controller, onPlayFailed }: { controller: VideoController;
           )}
           iconColor={Palette.white}
           onPress={toggle}
-          accessibilityLabel={s.playing ? 'Пауза' : 'Играть'}
+          accessibilityLabel={s.playing ? NewsTexts.pause : NewsTexts.play}
           testID="news-video-toggle"
           style={styles.iconButton}
         />
@@ -298,7 +299,7 @@ function PlayerView({ controller, onPlayFailed }: { controller: VideoController;
           iconColor={Palette.white}
           size={20}
           onPress={() => controller.setVolume(s.volume > 0 ? 0 : 1)}
-          accessibilityLabel={s.volume > 0 ? 'Выключить звук' : 'Включить звук'}
+          accessibilityLabel={s.volume > 0 ? NewsTexts.mute : NewsTexts.unmute}
           testID="news-video-volume"
           style={styles.iconButton}
         />

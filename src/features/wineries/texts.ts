@@ -5,6 +5,7 @@ export const WineriesTexts = {
   myWineries: 'Мои хозяйства',
   searchHint: 'Название хозяйства',
   nothingFound: 'Ничего не нашлось',
+  loading: 'Загрузка',
 } as const;
 
 export const WineryTexts = {
@@ -26,6 +27,23 @@ export const WineryTexts = {
   addedToFavourites: 'Хозяйство в «Избранном» — вкладка «Хозяйства»',
   removedFromFavourites: 'Убрали из избранного',
   founded: (year: number) => `с ${year} года`,
+  loading: 'Загрузка',
+  /** "3 программы": the winery's tour programmes. */
+  programmes: ['программа', 'программы', 'программ'] as const,
+} as const;
+
+// The winery's channel posts: cards, the post sheet and its video.
+export const NewsTexts = {
+  photoOnly: 'Фото',
+  aboutAuthor: 'Об авторе',
+  wineryPage: 'Страница хозяйства',
+  watchVideo: 'Смотреть видео',
+  loading: 'Загрузка',
+  videoFailed: 'Видео не загрузилось — нажмите, чтобы попробовать ещё раз',
+  pause: 'Пауза',
+  play: 'Играть',
+  mute: 'Выключить звук',
+  unmute: 'Включить звук',
 } as const;
 
 /** The sort menu, in its order: value and label. */

@@ -100,7 +100,11 @@ export function WineriesScreen() {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="wineries-loading" />
+        <ActivityIndicator
+          accessibilityLabel={WineriesTexts.loading}
+          color={Palette.wine}
+          testID="wineries-loading"
+        />
       </View>
     );
   } else if (failed) {
@@ -121,7 +125,7 @@ export function WineriesScreen() {
           loadingMore ? (
             <View style={styles.more}>
               <ActivityIndicator
-                accessibilityLabel="Загрузка"
+                accessibilityLabel={WineriesTexts.loading}
                 size={20}
                 color={Palette.wine}
                 testID="wineries-more"

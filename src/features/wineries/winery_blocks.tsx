@@ -340,7 +340,7 @@ export function ToursBanner({ wineryId, count }: { wineryId: number; count: numb
           <Icon name="map" size={26} color={Palette.gold} />
           <View style={styles.toursTexts}>
             <Text style={styles.toursTitle}>{WineryTexts.toursTitle}</Text>
-            <Text style={styles.toursCount}>{Wine.plural(count, 'программа', 'программы', 'программ')}</Text>
+            <Text style={styles.toursCount}>{Wine.plural(count, ...WineryTexts.programmes)}</Text>
           </View>
           <Icon name="chevron_right" size={24} color={Palette.gold} />
         </LinearGradient>

@@ -389,7 +389,11 @@ export function WineryScreen({ id }: { id: number }) {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="winery-loading" />
+        <ActivityIndicator
+          accessibilityLabel={WineryTexts.loading}
+          color={Palette.wine}
+          testID="winery-loading"
+        />
       </View>
     );
   } else if (failed || !winery) {
@@ -443,7 +447,11 @@ export function WineryScreen({ id }: { id: number }) {
         ListEmptyComponent={
           winesLoading ? (
             <View style={styles.winesWait}>
-              <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="wines-loading" />
+              <ActivityIndicator
+                accessibilityLabel={WineryTexts.loading}
+                color={Palette.wine}
+                testID="wines-loading"
+              />
             </View>
           ) : (
             <Text style={styles.winesEmpty}>{WineryTexts.nothingFound}</Text>
