@@ -15,7 +15,9 @@ async function scrollThrough(page: Page, list: 'grid' | 'flat'): Promise<Run> {
     const root = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
     // The element that scrolls: the list itself or its first scrolling descendant.
     const all = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
-    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible') ?? root;
+    const el =
+      all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible') ??
+      root;
     const rows = () => document.querySelectorAll('[data-testid^="wine-card-"]').length / 2;
     const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
     const deltas: number[] = [];

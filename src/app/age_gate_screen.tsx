@@ -18,6 +18,7 @@ import { Box } from '@/core/storage';
 import { Palette, withOpacity } from '@/ui/theme';
 import { Dialogs } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { AGE_GATE_TEXTS as T } from './texts';
 
 /** The adult-age question, asked until it is answered yes once. */
 export function AgeGateScreen() {
@@ -36,12 +37,7 @@ export function AgeGateScreen() {
     page.stack.replace(done ? <RootScreen /> : <OnboardingScreen next={<RootScreen />} />, 300);
   };
 
-  const _decline = () =>
-    Dialogs.alert(
-      'Извините',
-      'Приложение рассказывает о вине и доступно только совершеннолетним.',
-      'Понятно',
-    );
+  const _decline = () => Dialogs.alert(T.declinedTitle, T.declinedText, T.declinedOk);
 
   const _content = () => (
     <View
@@ -78,19 +74,19 @@ export function AgeGateScreen() {
       <View style={{ height: 26 }} />
       <Text style={[firstRunStyles.wordmark, { fontSize: 46, lineHeight: 46 }]}>Kelvara</Text>
       <View style={{ height: 10 }} />
-      <Text style={styles.sub}>{'Каталог российского вина:\nхозяйства, сорта, винные дни'}</Text>
+      <Text style={styles.sub}>{T.sub}</Text>
       <View style={{ flex: 1 }} />
-      <Text style={styles.question}>Вам есть 18 лет?</Text>
+      <Text style={styles.question}>{T.question}</Text>
       <View style={{ height: 16 }} />
       <Pressable accessibilityRole="button" style={styles.yes} onPress={() => void _confirm()}>
-        <Text style={styles.yesText}>Да, мне есть 18</Text>
+        <Text style={styles.yesText}>{T.yes}</Text>
       </Pressable>
       <View style={{ height: 6 }} />
       <Pressable accessibilityRole="button" style={styles.no} onPress={() => void _decline()}>
-        <Text style={styles.noText}>Нет</Text>
+        <Text style={styles.noText}>{T.no}</Text>
       </Pressable>
       <View style={{ height: 10 }} />
-      <Text style={styles.warning}>Чрезмерное употребление алкоголя вредит вашему здоровью</Text>
+      <Text style={styles.warning}>{T.warning}</Text>
       <View style={{ height: 18 }} />
     </View>
   );

@@ -11,6 +11,7 @@ import { Icon } from '@/ui/icon';
 import { AppConfig, openLink } from '@/features/config';
 import { useObservable } from '@/core/observable';
 import { Device } from '@/core/ports';
+import { CONFIG_GATE_TEXTS as T } from './texts';
 
 /** True while a blocking page covers the app: animated components hold still. */
 export { AnimationsPaused, useAnimationsPaused } from '@/core/animations';
@@ -50,18 +51,18 @@ function gatePage(checking: boolean, recheck: () => void): GatePage | null {
     const store = AppConfig.storeUrl;
     return {
       icon: 'system_update_alt',
-      title: 'Обновите приложение',
-      text: 'Эта версия устарела. В новой — всё, что появилось в каталоге.',
-      button: store ? { label: 'Обновить', onPress: () => void openStoreLink(store) } : undefined,
+      title: T.updateTitle,
+      text: T.updateText,
+      button: store ? { label: T.update, onPress: () => void openStoreLink(store) } : undefined,
     };
   }
   const m = AppConfig.maintenance;
   if (m) {
     return {
       icon: 'construction_outlined',
-      title: asText(m.title) ?? 'Идут работы',
-      text: asText(m.text) ?? 'Скоро всё заработает. Попробуйте чуть позже.',
-      button: { label: 'Проверить снова', onPress: recheck, busy: checking },
+      title: asText(m.title) ?? T.maintenanceTitle,
+      text: asText(m.text) ?? T.maintenanceText,
+      button: { label: T.recheck, onPress: recheck, busy: checking },
     };
   }
   return null;

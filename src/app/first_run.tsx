@@ -20,6 +20,7 @@ import { Box, Prefs } from '@/core/storage';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
+import { FIRST_RUN_TEXTS } from './texts';
 
 export const INTRO_VINEYARD = require('../../assets/images/intro_vineyard.jpg');
 export const LOGO_ROUNDED = require('../../assets/images/logo_rounded.png');
@@ -225,7 +226,7 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
           <Animated.View style={{ opacity: wordOpacity, alignItems: 'center' }}>
             <Text style={[styles.wordmark, { fontSize: 50, lineHeight: 50 }]}>Kelvara</Text>
             <View style={{ height: 8 }} />
-            <Text style={styles.tagline}>РОССИЙСКОЕ ВИНО</Text>
+            <Text style={styles.tagline}>{FIRST_RUN_TEXTS.tagline}</Text>
           </Animated.View>
         </Animated.View>
       </SafeAreaView>
@@ -240,29 +241,23 @@ type OnbPage = { icon: string; title: string; text: string; align: { top: string
 export const ONBOARDING_PAGES: OnbPage[] = [
   {
     icon: 'public',
-    title: 'Вся винная Россия',
-    text:
-      'Больше одиннадцати тысяч вин и три сотни хозяйств — от Тамани до Дагестана, с картой регионов и оценками гида' +
-      ' Kelvara.',
+    ...FIRST_RUN_TEXTS.pages[0],
     align: { top: '0%', left: '50%' },
   },
   {
     icon: 'auto_awesome',
-    title: 'Подскажем, что выбрать',
-    text: 'Четыре вопроса — и совет сомелье. Ноты аромата и вкуса, похожие вина и поиск по фото этикетки.',
+    ...FIRST_RUN_TEXTS.pages[1],
     align: { top: '50%', left: '50%' },
   },
   {
     icon: 'campaign_outlined',
-    title: 'Хозяйства и их новости',
-    text: 'Рассказы виноделов, технология и история вин, экскурсии — и свежие новости хозяйств каждый час.',
+    ...FIRST_RUN_TEXTS.pages[2],
     // 0.35 on the −1…1 scale is 67.5 % from the top
     align: { top: '67.5%', left: '50%' },
   },
   {
     icon: 'favorite_border',
-    title: 'Ваш винный дневник',
-    text: 'Избранные вина и хозяйства, заметки о дегустациях и винный календарь с праздниками сортов.',
+    ...FIRST_RUN_TEXTS.pages[3],
     align: { top: '100%', left: '50%' },
   },
 ];
@@ -333,7 +328,7 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
           />
           <View style={{ position: 'absolute', top: insets.top + 4, right: 8 }}>
             <Button textColor={withOpacity(Palette.cream, 0.85)} onPress={() => void _finish()}>
-              Пропустить
+              {FIRST_RUN_TEXTS.skip}
             </Button>
           </View>
         </View>
@@ -378,7 +373,7 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
                 last ? void _finish() : pager.current?.animateTo(indexRef.current + 1, NEXT_MOTION)
               }
             >
-              <Text style={styles.onbButtonText}>{last ? 'Начать' : 'Далее'}</Text>
+              <Text style={styles.onbButtonText}>{last ? FIRST_RUN_TEXTS.start : FIRST_RUN_TEXTS.next}</Text>
             </Pressable>
           </View>
         </View>

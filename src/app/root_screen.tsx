@@ -18,15 +18,16 @@ import { Components, Palette } from '@/ui/theme';
 
 import { attachBrowserBack } from './browser_back';
 import { TabStack } from './page_stack';
+import { TAB_LABELS } from './texts';
 
 type TabDef = { label: string; icon: string; selectedIcon: string };
 
 export const TABS: TabDef[] = [
-  { label: 'Главная', icon: 'home_outlined', selectedIcon: 'home' },
-  { label: 'Каталог', icon: 'wine_bar_outlined', selectedIcon: 'wine_bar' },
-  { label: 'Винодельни', icon: 'villa_outlined', selectedIcon: 'villa' },
-  { label: 'Туры', icon: 'map_outlined', selectedIcon: 'map' },
-  { label: 'Ещё', icon: 'keyboard_control', selectedIcon: 'keyboard_control' },
+  { label: TAB_LABELS[0], icon: 'home_outlined', selectedIcon: 'home' },
+  { label: TAB_LABELS[1], icon: 'wine_bar_outlined', selectedIcon: 'wine_bar' },
+  { label: TAB_LABELS[2], icon: 'villa_outlined', selectedIcon: 'villa' },
+  { label: TAB_LABELS[3], icon: 'map_outlined', selectedIcon: 'map' },
+  { label: TAB_LABELS[4], icon: 'keyboard_control', selectedIcon: 'keyboard_control' },
 ];
 
 const TAB_ROUTES = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
@@ -167,14 +168,15 @@ function Shell({ firstTab }: { firstTab: number }) {
     () => <HomeScreen openTab={_openTab} />,
     // The other tabs' first pages load when their tab is first shown, a frame after their bar
     // (each of these pages is titled as its tab).
-    ...(['catalog', 'wineries', 'tours', 'profile'] as const).map((name, i) =>
-      function TabFirst() {
-        return (
-          <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
-            {() => pageElement(name)}
-          </AfterFirstFrame>
-        );
-      },
+    ...(['catalog', 'wineries', 'tours', 'profile'] as const).map(
+      (name, i) =>
+        function TabFirst() {
+          return (
+            <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
+              {() => pageElement(name)}
+            </AfterFirstFrame>
+          );
+        },
     ),
   ];
 
@@ -203,7 +205,10 @@ function Shell({ firstTab }: { firstTab: number }) {
   );
 }
 
-function BottomBar({ index, onTap }: Partial<BottomTabBarProps> & { index: number; onTap: (i: number) => void }) {
+function BottomBar({
+  index,
+  onTap,
+}: Partial<BottomTabBarProps> & { index: number; onTap: (i: number) => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">

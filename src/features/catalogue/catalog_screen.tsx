@@ -146,7 +146,7 @@ export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?:
       <View style={styles.body}>
         {s.loading ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} testID="catalog-loading" />
+            <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} testID="catalog-loading" />
           </View>
         ) : s.error ? (
           <View style={styles.center}>
@@ -547,7 +547,7 @@ export function WineryPicker() {
       </View>
       {list.isFetching ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Загрузка" color={Palette.wine} />
+          <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
         </View>
       ) : (
         <FlatList
