@@ -1,25 +1,31 @@
-import { createElement, type ReactElement } from 'react';
-
-import { DevGalleryScreen } from '@/app/dev/dev_gallery_screen';
-import { DevListPiecesScreen } from '@/app/dev/dev_list_pieces_screen';
-import { DevLoginScreen } from '@/app/dev/dev_login_screen';
-import { DevPhotosScreen } from '@/app/dev/dev_photos_screen';
-import { DevReviewsScreen } from '@/app/dev/dev_reviews_screen';
-import { DevScanScreen } from '@/app/dev/dev_scan_screen';
-import { DevStripScreen } from '@/app/dev/dev_strip_screen';
-import { DevWineBlocksScreen } from '@/app/dev/dev_wine_blocks_screen';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 // Test-only pages of the web build, mounted at /__dev/<name> so end-to-end tests can look at
-// components on their own. Metro leaves this file out of the Android bundle.
+// components on their own. Metro leaves this file out of the Android bundle; in the browser each
+// is a chunk fetched only at its address.
+
+function dev(load: () => Promise<ComponentType<any>>) {
+  return lazy(() => load().then((c) => ({ default: c })));
+}
+
+const Gallery = dev(() => import('@/app/dev/dev_gallery_screen').then((m) => m.DevGalleryScreen));
+const Lists = dev(() => import('@/app/dev/dev_list_pieces_screen').then((m) => m.DevListPiecesScreen));
+const Login = dev(() => import('@/app/dev/dev_login_screen').then((m) => m.DevLoginScreen));
+const Photos = dev(() => import('@/app/dev/dev_photos_screen').then((m) => m.DevPhotosScreen));
+const Reviews = dev(() => import('@/app/dev/dev_reviews_screen').then((m) => m.DevReviewsScreen));
+const Scan = dev(() => import('@/app/dev/dev_scan_screen').then((m) => m.DevScanScreen));
+const Strip = dev(() => import('@/app/dev/dev_strip_screen').then((m) => m.DevStripScreen));
+const WineBlocks = dev(() => import('@/app/dev/dev_wine_blocks_screen').then((m) => m.DevWineBlocksScreen));
+
 const ROUTES: Record<string, () => ReactElement> = {
-  gallery: () => createElement(DevGalleryScreen),
-  lists: () => createElement(DevListPiecesScreen),
-  login: () => createElement(DevLoginScreen),
-  photos: () => createElement(DevPhotosScreen),
-  reviews: () => createElement(DevReviewsScreen, {}),
-  scan: () => createElement(DevScanScreen),
-  strip: () => createElement(DevStripScreen),
-  'wine-blocks': () => createElement(DevWineBlocksScreen, {}),
+  gallery: () => createElement(Gallery),
+  lists: () => createElement(Lists),
+  login: () => createElement(Login),
+  photos: () => createElement(Photos),
+  reviews: () => createElement(Reviews, {}),
+  scan: () => createElement(Scan),
+  strip: () => createElement(Strip),
+  'wine-blocks': () => createElement(WineBlocks, {}),
 };
 
 export function devRoute(): (() => ReactElement) | null {

@@ -19,7 +19,7 @@ import { PageProvider, usePage, type PageHandle, type PageStack } from '@/core/n
 import { Box, Prefs } from '@/core/storage';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
-import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
+import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager_entry';
 import { FIRST_RUN_TEXTS } from './texts';
 
 export const INTRO_VINEYARD = require('../../assets/images/intro_vineyard.jpg');

@@ -6,7 +6,6 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +23,7 @@ import { Stats } from '@/features/stats';
 import { Box } from '@/core/storage';
 import { AppTheme, Palette } from '@/ui/theme';
 import { Hosts } from '@/ui/hosts';
+import { GestureRoot } from '@/ui/gesture_root';
 import { TabStack } from './page_stack';
 import { RootScreen } from './root_screen';
 import { watchAccountForQueries } from './query_setup';
@@ -94,7 +94,7 @@ export function KelvaraApp({ ageConfirmed, ready }: { ageConfirmed: boolean; rea
     <IntroScreen next={ageConfirmed ? <RootScreen /> : <AgeGateScreen />} ready={ready} />
   ));
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={AppTheme.light}>
@@ -105,7 +105,7 @@ export function KelvaraApp({ ageConfirmed, ready }: { ageConfirmed: boolean; rea
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -118,7 +118,7 @@ function DevHost({ render }: { render: () => ReactElement }) {
     return () => Nav.setCurrentStackGetter(null);
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={AppTheme.light}>
@@ -131,6 +131,6 @@ function DevHost({ render }: { render: () => ReactElement }) {
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -6,7 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import {
   PageProvider,
@@ -56,6 +57,11 @@ function makeStack(nav: StackNav): PageStack {
   return stack;
 }
 
+/** A page whose code is still on its way (the web build fetches each page's code on first use). */
+function PageLoading() {
+  return <View style={{ flex: 1, backgroundColor: Palette.page }} />;
+}
+
 function FirstPage({
   render,
   onStack,
@@ -73,7 +79,11 @@ function FirstPage({
     () => ({ stack, id: null, close: () => undefined, isShown: () => true }),
     [stack],
   );
-  return <PageProvider value={handle}>{render()}</PageProvider>;
+  return (
+    <PageProvider value={handle}>
+      <Suspense fallback={<PageLoading />}>{render()}</Suspense>
+    </PageProvider>
+  );
 }
 
 function PageRoute() {
@@ -101,7 +111,11 @@ function PageRoute() {
   }, [stack, id, nav, route.key]);
   useEffect(() => () => releasePage(id), [id]);
   if (!entry) return null;
-  return <PageProvider value={handle}>{entry.element}</PageProvider>;
+  return (
+    <PageProvider value={handle}>
+      <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+    </PageProvider>
+  );
 }
 
 /** One tab's page stack: its first page and every page pushed above it. */

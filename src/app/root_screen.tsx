@@ -1,12 +1,12 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef, DefaultTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AfterFirstFrame, useFirstFrameDone } from '@/core/first_frame';
 import { Nav, type PageStack } from '@/core/nav';
-import { pageElement } from '@/core/pages';
+import { pageElement, prefetchPages } from '@/core/pages';
 import { Device } from '@/core/ports';
 import { AppNav } from '@/features/config';
 import { HomeScreen } from '@/features/home/home_screen';
@@ -29,6 +29,8 @@ export const TABS: TabDef[] = [
   { label: TAB_LABELS[3], icon: 'map_outlined', selectedIcon: 'map' },
   { label: TAB_LABELS[4], icon: 'keyboard_control', selectedIcon: 'keyboard_control' },
 ];
+
+const PREFETCH_DELAY_MS = 2000;
 
 const TAB_ROUTES = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
 const Tab = createBottomTabNavigator();
@@ -152,6 +154,13 @@ function Shell({ firstTab }: { firstTab: number }) {
     };
   }, [_onBack, _openTab, show, showStart]);
 
+  useEffect(() => {
+    // Where pages' code is fetched apart, the other tabs' first pages are fetched while the home
+    // feed is read, so that a tab's first opening waits for nothing.
+    const t = setTimeout(() => prefetchPages(['catalog', 'wineries', 'tours', 'profile']), PREFETCH_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+
   // The start page goes over the home feed once per launch, however often the stack reappears.
   const startPlaced = useRef(false);
   const onStack = useRef(
@@ -173,7 +182,9 @@ function Shell({ firstTab }: { firstTab: number }) {
         function TabFirst() {
           return (
             <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
-              {() => pageElement(name)}
+              {() => (
+                <Suspense fallback={<TabFrame title={TABS[i + 1].label} />}>{pageElement(name)}</Suspense>
+              )}
             </AfterFirstFrame>
           );
         },

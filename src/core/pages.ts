@@ -27,6 +27,18 @@ export function definePages(t: PageTable): void {
   resolved.clear();
 }
 
+let prefetcher: ((names: readonly PageName[]) => void) | null = null;
+
+/** Where pages' code is fetched apart (the web build), this fetches it ahead of the first opening. */
+export function setPagePrefetch(fn: ((names: readonly PageName[]) => void) | null): void {
+  prefetcher = fn;
+}
+
+/** Fetches the code of these pages now, where it is fetched apart; elsewhere it does nothing. */
+export function prefetchPages(names: readonly PageName[]): void {
+  prefetcher?.(names);
+}
+
 /** The component of a page, its module loaded on first use. */
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {
   let c = resolved.get(name);

@@ -4,17 +4,23 @@ import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UI_TEXTS } from './texts';
+import { sheetSnapPoints } from './sheet_points';
 import { Palette } from './theme';
 
 // Kept apart from the hosts so that the bottom sheet, the gesture handler and the animation
 // library are evaluated when the first dragging sheet opens, not at start-up.
 
-/** The snap points of a two-height sheet, in the bottom sheet's percentage form. */
-export function sheetSnapPoints(heights: readonly [number, number]): string[] {
-  return heights.map((h) => `${Math.round(h * 1000) / 10}%`);
-}
-
 /** A sheet that drags between two heights over a dimmed page. */
+export type DragSheetProps = {
+  heights: readonly [number, number];
+  dismissable: boolean;
+  radius: number;
+  handleTop: number;
+  handleStyle: ViewStyle;
+  onClose: () => void;
+  children: ReactNode;
+};
+
 export function DragSheet({
   heights,
   dismissable,
@@ -23,15 +29,7 @@ export function DragSheet({
   handleStyle,
   onClose,
   children,
-}: {
-  heights: readonly [number, number];
-  dismissable: boolean;
-  radius: number;
-  handleTop: number;
-  handleStyle: ViewStyle;
-  onClose: () => void;
-  children: ReactNode;
-}) {
+}: DragSheetProps) {
   const insets = useSafeAreaInsets();
   const snapPoints = useMemo(() => sheetSnapPoints(heights), [heights]);
   const Handle = useMemo(

@@ -21,7 +21,7 @@ import { Components, Palette } from './theme';
 import { UI_TEXTS } from './texts';
 
 // The dragging sheet and its gesture libraries load when a sheet first needs them.
-import { DragSheet } from './drag_sheet';
+import { DragSheet } from './drag_sheet_entry';
 
 // One app-level host each for snack bars, dialogs and sheets. A message or dialog asked for
 // by a view outlives that view: the host, not the caller, owns it.
@@ -87,7 +87,7 @@ export type SheetOptions = {
   handle?: SheetHandle;
 };
 
-export { sheetSnapPoints } from './drag_sheet';
+export { sheetSnapPoints } from './sheet_points';
 
 const overlays = new Observable<Overlay[]>([]);
 let overlaySeq = 0;

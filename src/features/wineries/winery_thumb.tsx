@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Api } from '@/features/catalogue';
-import { buildFocusPhotos, type FocusPhoto } from '@/ui/focus_gallery';
+import { buildFocusPhotos, type FocusPhoto } from '@/ui/focus_photos';
 import { Palette } from '@/ui/theme';
 import { GrapeMark } from './grape_mark';
 
