@@ -68,9 +68,16 @@ function bundleBytes(androidDir) {
   return fs.readdirSync(js).reduce((n, f) => n + fs.statSync(path.join(js, f)).size, 0);
 }
 
+/** All the web build's scripts, and those its page loads at start (the rest are fetched later). */
 function webBytes(webDir) {
   const js = path.join(webDir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(js).reduce((n, f) => n + fs.statSync(path.join(js, f)).size, 0);
+  const all = fs.readdirSync(js).reduce((n, f) => n + fs.statSync(path.join(js, f)).size, 0);
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((m) => path.join(webDir, m[1]))
+    .filter((f) => fs.existsSync(f))
+    .reduce((n, f) => n + fs.statSync(f).size, 0);
+  return { all, start };
 }
 
 function chromiumPath() {
@@ -226,8 +233,12 @@ async function main() {
     );
     const wa = webBytes(app.web);
     const wb = webBytes(blank.web);
+    const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
     console.log(
-      `Web bundle: app ${(wa / 1024).toFixed(0)} KiB, blank ${(wb / 1024).toFixed(0)} KiB, ratio ${(wa / wb).toFixed(2)}`,
+      `Web scripts loaded at start: app ${kib(wa.start)}, blank ${kib(wb.start)}, ratio ${(wa.start / wb.start).toFixed(2)}`,
+    );
+    console.log(
+      `Web scripts in all: app ${kib(wa.all)}, blank ${kib(wb.all)}, ratio ${(wa.all / wb.all).toFixed(2)}`,
     );
     console.log('\nTaps with the CPU slowed 4×, pointer-down to the changed frame:');
     for (const [name, ms] of await taps(browser, appServer.url))
