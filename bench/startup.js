@@ -12,6 +12,7 @@ const { spawnSync, execSync } = require('child_process');
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS || 3);
 const PORT_APP = Number(process.env.BENCH_PORT || 8291);
 const PORT_BLANK = PORT_APP + 1;
 
@@ -154,6 +155,29 @@ async function tap(page, locator) {
   return page.evaluate(() => window.__tap);
 }
 
+/** Waits until the page's main thread has run no long task for half a second (at most 10 s). */
+async function quiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const seen = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        });
+        seen.observe({ type: 'longtask', buffered: false });
+        const start = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= 500 || now - start > 10000) {
+            seen.disconnect();
+            done();
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
 async function taps(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
@@ -170,9 +194,12 @@ async function taps(browser, url) {
   await page.getByTestId('intro').waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const out = [];
+  // Each tap starts from a quiet page: the work the previous one set going (its page's body, its
+  // data) is done, so a figure is that tap's own.
   const measure = async (name, locator, settle = 600) => {
     out.push([name, await tap(page, locator)]);
     await page.waitForTimeout(settle);
+    await quiet(page);
   };
   await measure('intro → shell', page.getByTestId('intro'), 1500);
   for (const [i, label] of ['Каталог', 'Винодельни', 'Туры', 'Ещё'].entries()) {
@@ -240,9 +267,16 @@ async function main() {
     console.log(
       `Web scripts in all: app ${kib(wa.all)}, blank ${kib(wb.all)}, ratio ${(wa.all / wb.all).toFixed(2)}`,
     );
-    console.log('\nTaps with the CPU slowed 4×, pointer-down to the changed frame:');
-    for (const [name, ms] of await taps(browser, appServer.url))
-      console.log(`  ${name.padEnd(18)} ${ms.toFixed(0)} ms`);
+    console.log(
+      `\nTaps with the CPU slowed 4×, pointer-down to the changed frame (median of ${TAP_RUNS} runs):`,
+    );
+    const rounds = [];
+    for (let i = 0; i < TAP_RUNS; i++) rounds.push(await taps(browser, appServer.url));
+    for (const [k, [name]] of rounds[0].entries()) {
+      const ms = rounds.map((r) => r[k][1]);
+      const all = ms.map((m) => m.toFixed(0)).join(' / ');
+      console.log(`  ${name.padEnd(18)} ${median(ms).toFixed(0).padStart(5)} ms   (${all})`);
+    }
   } finally {
     await browser.close();
     await appServer.close();

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -62,7 +62,8 @@ function PageLoading() {
   return <View style={{ flex: 1, backgroundColor: Palette.page }} />;
 }
 
-function FirstPage({
+// Kept from draw to draw: a push on this stack redraws the new page, not the first one.
+const FirstPage = memo(function FirstPage({
   render,
   onStack,
 }: {
@@ -84,7 +85,7 @@ function FirstPage({
       <Suspense fallback={<PageLoading />}>{render()}</Suspense>
     </PageProvider>
   );
-}
+});
 
 function PageRoute() {
   const nav = useNavigation<StackNav>();
@@ -119,7 +120,7 @@ function PageRoute() {
 }
 
 /** One tab's page stack: its first page and every page pushed above it. */
-export function TabStack({
+export const TabStack = memo(function TabStack({
   first,
   onStack,
 }: {
@@ -142,4 +143,4 @@ export function TabStack({
       />
     </Stack.Navigator>
   );
-}
+});

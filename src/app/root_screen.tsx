@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef, DefaultTheme } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -173,23 +173,27 @@ function Shell({ firstTab }: { firstTab: number }) {
     }),
   ).current;
 
-  const firsts: (() => ReactElement)[] = [
-    () => <HomeScreen openTab={_openTab} />,
-    // The other tabs' first pages load when their tab is first shown, a frame after their bar
-    // (each of these pages is titled as its tab).
-    ...(['catalog', 'wineries', 'tours', 'profile'] as const).map(
-      (name, i) =>
-        function TabFirst() {
-          return (
-            <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
-              {() => (
-                <Suspense fallback={<TabFrame title={TABS[i + 1].label} />}>{pageElement(name)}</Suspense>
-              )}
-            </AfterFirstFrame>
-          );
-        },
-    ),
-  ];
+  // Kept from draw to draw: a tab switch then redraws the bar, not every tab's first page.
+  const firsts = useMemo<(() => ReactElement)[]>(
+    () => [
+      () => <HomeScreen openTab={_openTab} />,
+      // The other tabs' first pages load when their tab is first shown, a frame after their bar
+      // (each of these pages is titled as its tab).
+      ...(['catalog', 'wineries', 'tours', 'profile'] as const).map(
+        (name, i) =>
+          function TabFirst() {
+            return (
+              <AfterFirstFrame placeholder={<TabFrame title={TABS[i + 1].label} />}>
+                {() => (
+                  <Suspense fallback={<TabFrame title={TABS[i + 1].label} />}>{pageElement(name)}</Suspense>
+                )}
+              </AfterFirstFrame>
+            );
+          },
+      ),
+    ],
+    [_openTab],
+  );
 
   return (
     <NavigationContainer
