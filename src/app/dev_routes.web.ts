@@ -8,6 +8,9 @@ function dev(load: () => Promise<ComponentType<any>>) {
   return lazy(() => load().then((c) => ({ default: c })));
 }
 
+const CatalogueBench = dev(() =>
+  import('@/app/dev/dev_catalogue_bench_screen').then((m) => m.DevCatalogueBenchScreen),
+);
 const Gallery = dev(() => import('@/app/dev/dev_gallery_screen').then((m) => m.DevGalleryScreen));
 const Lists = dev(() => import('@/app/dev/dev_list_pieces_screen').then((m) => m.DevListPiecesScreen));
 const Login = dev(() => import('@/app/dev/dev_login_screen').then((m) => m.DevLoginScreen));
@@ -18,6 +21,7 @@ const Strip = dev(() => import('@/app/dev/dev_strip_screen').then((m) => m.DevSt
 const WineBlocks = dev(() => import('@/app/dev/dev_wine_blocks_screen').then((m) => m.DevWineBlocksScreen));
 
 const ROUTES: Record<string, () => ReactElement> = {
+  'catalogue-bench': () => createElement(CatalogueBench),
   gallery: () => createElement(Gallery),
   lists: () => createElement(Lists),
   login: () => createElement(Login),
