@@ -9,6 +9,7 @@ function namesOf(file: string): string[] {
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require(file);
+    jest.dontMock('@/core/pages');
   });
   return names;
 }
