@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 
 import { AboutAppScreen, winesLine, wineriesLine } from './about_app_screen';
@@ -6,6 +7,7 @@ import { AppConfig, AppConfigForTests } from '@/features/config/app_config';
 import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { StorageForTests } from '@/core/storage';
+import { queryClient } from '@/core/query_client';
 import { AppTheme } from '@/ui/theme';
 import { HostsForTests, Hosts, Snack } from '@/ui/hosts';
 
@@ -16,10 +18,12 @@ let fake: ReturnType<typeof createFakePorts>;
 
 function renderAbout() {
   return render(
-    <PaperProvider theme={AppTheme.light}>
-      <AboutAppScreen />
-      <Hosts />
-    </PaperProvider>,
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={AppTheme.light}>
+        <AboutAppScreen />
+        <Hosts />
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 

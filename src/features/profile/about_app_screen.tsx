@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { asText, strictInt } from '@/core/parse';
-import { Api, _num, _winesWord } from '@/features/catalogue';
+import { _num, _winesWord } from '@/features/catalogue';
 import { AppConfig, appVersion, openLink } from '@/features/config';
 import { linkSchemeHost } from '@/core/link_parts';
-import { useMounted, usePage } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { useObservable } from '@/core/observable';
 import { Site } from '@/core/site';
 import { Components, Palette } from '@/ui/theme';
@@ -14,6 +14,7 @@ import { AppBar } from '@/ui/app_bar';
 import { showFeedbackSheet } from './feedback_sheet';
 import { Icon } from '@/ui/icon';
 import { ABOUT_DEFAULTS, ABOUT_TEXTS } from './texts';
+import { useCatalogueCounts } from './use_catalogue_counts';
 
 export { FeedbackApi, showFeedbackSheet } from './feedback_sheet';
 
@@ -41,30 +42,14 @@ function siteHost(): string {
 }
 
 function useCounts() {
-  const [wines, setWines] = useState<number | null>(null);
-  const [wineries, setWineries] = useState<number | null>(null);
-  const [regions, setRegions] = useState<number | null>(null);
-  const mounted = useMounted();
-  useEffect(() => {
-    // Both run side by side; a failure keeps the built-in texts.
-    Api.wines({ limit: 1 }).then(
-      (page) => {
-        if (mounted() && page.total > 0) setWines(page.total);
-      },
-      () => undefined,
-    );
-    Api.facets().then(
-      (f) => {
-        if (!mounted()) return;
-        setWineries(strictInt(f.wineries_total));
-        if (Array.isArray(f.regions) && f.regions.length > 0) setRegions(f.regions.length);
-      },
-      () => undefined,
-    );
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { wines, wineries, regions };
+  // A failure keeps the built-in texts.
+  const { wineCount, facets } = useCatalogueCounts();
+  return {
+    wines: wineCount,
+    wineries: facets ? strictInt(facets.wineries_total) : null,
+    regions:
+      facets && Array.isArray(facets.regions) && facets.regions.length > 0 ? facets.regions.length : null,
+  };
 }
 
 export function AboutAppScreen() {

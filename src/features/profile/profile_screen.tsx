@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button } from 'react-native-paper';
 
 import { asText, strictInt, type JsonObject } from '@/core/parse';
-import { _num, _winesWord, Api } from '@/features/catalogue';
+import { _num, _winesWord } from '@/features/catalogue';
 import { AppConfig, iconByName, AppNav, openLink } from '@/features/config';
 import { Auth, AuthException, type AppUser } from '@/features/account';
 import { Favorites } from '@/features/favourites';
@@ -22,6 +22,7 @@ import { Icon } from '@/ui/icon';
 import { MenuCaption, MenuRow as MenuRowView } from '@/ui/menu_row';
 import { PartnerKindsMenu } from '@/features/partners';
 import { PROFILE_TEXTS } from './texts';
+import { useCatalogueCounts } from './use_catalogue_counts';
 
 const OLIVE_BROWN = '#6B5A2A';
 const RESEND_PAUSE_S = 60;
@@ -80,14 +81,8 @@ export function ProfileScreen() {
     meta: { accountSafe: true },
   });
   const isEditor = editor.data === true && !editorHidden;
-  const wines = useQuery({
-    queryKey: ['catalogue-total'],
-    queryFn: () => Api.wines({ limit: 1, offset: 0 }),
-    meta: { accountSafe: true },
-  });
-  const wineCount = wines.data && wines.data.total > 0 ? wines.data.total : null;
-  const facets = useQuery({ queryKey: ['facets'], queryFn: () => Api.facets(), meta: { accountSafe: true } });
-  const wineriesTotal = facets.data ? strictInt(facets.data.wineries_total) : null;
+  const { wineCount, facets } = useCatalogueCounts();
+  const wineriesTotal = facets ? strictInt(facets.wineries_total) : null;
   const wineryCount = wineriesTotal != null && wineriesTotal >= 0 ? wineriesTotal : null;
 
   /** A fresh user check when the account still needs one: no user record yet, or an unconfirmed e-mail. */
@@ -348,52 +343,70 @@ function VerifyBox({
         </Text>
       </View>
       <View style={styles.verifyButtons}>
-        <Button
-          mode="text"
-          compact
-          disabled={sending}
-          textColor={Palette.gold}
-          icon={({ size, color }) =>
-            sending ? (
-              <ActivityIndicator
-                accessibilityLabel={PROFILE_TEXTS.loading}
-                size={14}
-                color={Palette.gold}
-                testID="verify-sending"
-              />
-            ) : (
-              <Icon name="refresh" size={size} color={color} />
-            )
-          }
+        <VerifyButton
+          busy={sending}
+          color={Palette.gold}
+          icon="refresh"
+          label={PROFILE_TEXTS.resend}
           onPress={onResend}
           testID="verify-resend"
-        >
-          {PROFILE_TEXTS.resend}
-        </Button>
-        <Button
-          mode="text"
-          compact
-          disabled={checking}
-          textColor={Palette.cream}
-          icon={({ size, color }) =>
-            checking ? (
-              <ActivityIndicator
-                accessibilityLabel={PROFILE_TEXTS.loading}
-                size={14}
-                color={Palette.cream}
-                testID="verify-checking"
-              />
-            ) : (
-              <Icon name="check_circle_outline" size={size} color={color} />
-            )
-          }
+          busyTestID="verify-sending"
+        />
+        <VerifyButton
+          busy={checking}
+          color={Palette.cream}
+          icon="check_circle_outline"
+          label={PROFILE_TEXTS.confirmed}
           onPress={onCheck}
           testID="verify-check"
-        >
-          {PROFILE_TEXTS.confirmed}
-        </Button>
+          busyTestID="verify-checking"
+        />
       </View>
     </View>
+  );
+}
+
+/** A verify-block button that shows a small spinner in place of its icon while busy. */
+function VerifyButton({
+  busy,
+  color,
+  icon,
+  label,
+  onPress,
+  testID,
+  busyTestID,
+}: {
+  busy: boolean;
+  color: string;
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  busyTestID: string;
+}) {
+  return (
+    <Button
+      mode="text"
+      compact
+      disabled={busy}
+      textColor={color}
+      icon={({ size, color: c }) =>
+        busy ? (
+          <ActivityIndicator
+            accessibilityLabel={PROFILE_TEXTS.loading}
+            size={14}
+            color={color}
+            testID={busyTestID}
+          />
+        ) : (
+          <Icon name={icon} size={size} color={c} />
+        )
+      }
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Button>
   );
 }
 

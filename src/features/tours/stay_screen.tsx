@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { usePage, type PageStack } from '@/core/nav';
@@ -14,6 +14,7 @@ import { descParts } from './description';
 import { FactRow } from './fact_row';
 import { DescPhoto } from './net_photos';
 import type { Stay } from './stay';
+import { PageStatus } from './page_status';
 import { TOURS_TEXTS as T } from './texts';
 import { useStay } from './use_tourism';
 
@@ -23,21 +24,11 @@ export function StayScreen({ id }: { id: number }) {
   const q = useStay(id);
   const stay = q.data ?? null;
 
-  let body;
-  if (stay) body = <StayBody stay={stay} stack={page.stack} />;
-  else if (q.isError) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.failed}>{T.pageFailed}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.center} testID="stay-loading">
-        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
-      </View>
-    );
-  }
+  const body = stay ? (
+    <StayBody stay={stay} stack={page.stack} />
+  ) : (
+    <PageStatus failed={q.isError} testID="stay-loading" />
+  );
 
   return (
     <View style={styles.page}>
@@ -127,8 +118,6 @@ function StayBody({ stay, stack }: { stay: Stay; stack: PageStack }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: Palette.warmGrey, fontSize: 15, textAlign: 'center' },
   scroll: { paddingBottom: 32 },
   column: { paddingHorizontal: 20, paddingTop: 16 },
   name: { color: Palette.ink, fontSize: 23, fontWeight: '700', marginBottom: 12 },

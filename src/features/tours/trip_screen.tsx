@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { usePage, type PageStack } from '@/core/nav';
@@ -16,6 +16,7 @@ import { argb, Components, Palette } from '@/ui/theme';
 import { FactRow } from './fact_row';
 import { GuideAvatar } from './guide_avatar';
 import { WholePhoto } from './net_photos';
+import { PageStatus } from './page_status';
 import { TOURS_TEXTS as T } from './texts';
 import { dayWord, type Trip } from './trip';
 import { useTrip } from './use_tourism';
@@ -27,21 +28,11 @@ export function TripScreen({ id }: { id: number }) {
   const trip = q.data ?? null;
   const title = trip == null ? '' : trip.kind === 'event' ? T.eventTitle : T.tourTitle;
 
-  let body;
-  if (trip) body = <TripBody trip={trip} stack={page.stack} />;
-  else if (q.isError) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.failed}>{T.pageFailed}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.center} testID="trip-loading">
-        <ActivityIndicator accessibilityLabel={T.loading} color={Palette.wine} />
-      </View>
-    );
-  }
+  const body = trip ? (
+    <TripBody trip={trip} stack={page.stack} />
+  ) : (
+    <PageStatus failed={q.isError} testID="trip-loading" />
+  );
 
   return (
     <View style={styles.page}>
@@ -244,8 +235,6 @@ function PictureCircle({ url }: { url: string | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: Palette.warmGrey, fontSize: 15, textAlign: 'center' },
   scroll: { paddingBottom: 32 },
   column: { paddingHorizontal: 20, paddingTop: 16 },
   title: { color: Palette.ink, fontSize: 23, fontWeight: '700' },
