@@ -1,17 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
 import { Api, Wine } from '@/features/catalogue';
@@ -24,6 +14,7 @@ import { Components, Palette } from '@/ui/theme';
 import type { GrapeInfo, RegionCount } from './grape_api';
 import { grapeColors, grapeFacts, grapeSubline } from './grape_look';
 import { NotesStrip } from './notes_block';
+import { GridMoreFooter, useMoreNearEnd } from './more_on_scroll';
 import { GrapeTexts } from './texts';
 import { ourRegions, useGrape } from './use_grape';
 
@@ -167,14 +158,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
     [loading, wines.length, columns],
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y > maxExtent - MORE_BEFORE_END) more();
-    },
-    [more],
-  );
+  const onScroll = useMoreNearEnd(more, MORE_BEFORE_END);
 
   const facts = grapeFacts(grape);
   const heading =
@@ -234,16 +218,7 @@ export function GrapeScreen({ id, name }: GrapeScreenProps) {
           ListHeaderComponent={header}
           ListEmptyComponent={loading ? null : <Text style={styles.empty}>{GrapeTexts.nothingYet}</Text>}
           ListFooterComponent={
-            <View style={styles.footer}>
-              {loadingMore ? (
-                <ActivityIndicator
-                  accessibilityLabel={GrapeTexts.loading}
-                  size={22}
-                  color={Palette.wine}
-                  testID="grape-more"
-                />
-              ) : null}
-            </View>
+            <GridMoreFooter busy={loadingMore} label={GrapeTexts.loading} testID="grape-more" />
           }
           onScroll={onScroll}
           scrollEventThrottle={100}
@@ -295,5 +270,4 @@ const styles = StyleSheet.create({
   rowGap: { marginTop: GRID_ROW_GAP },
   firstRow: { marginTop: 16 },
   empty: { color: Palette.warmGrey, textAlign: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  footer: { paddingTop: 16, paddingBottom: 28, alignItems: 'center', minHeight: 44 },
 });

@@ -1,14 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
 import { _winesWord } from '@/features/catalogue';
@@ -17,6 +8,7 @@ import { AppBar } from '@/ui/app_bar';
 import { Fonts, Palette } from '@/ui/theme';
 
 import type { NoteSource } from './note_api';
+import { GridMoreFooter, useMoreNearEnd } from './more_on_scroll';
 import { NoteTexts } from './texts';
 import { useNote } from './use_note';
 
@@ -74,13 +66,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
     () => (loading ? [] : Array.from({ length: Math.ceil(wines.length / columns) }, (_, i) => i)),
     [loading, wines.length, columns],
   );
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y > contentSize.height - layoutMeasurement.height - MORE_BEFORE_END) more();
-    },
-    [more],
-  );
+  const onScroll = useMoreNearEnd(more, MORE_BEFORE_END);
   const scope = scopeText(source);
 
   const header = (
@@ -134,16 +120,7 @@ export function NoteScreen({ slug, name, emoji, source: opening = null }: NoteSc
         ListHeaderComponent={header}
         ListEmptyComponent={loading ? null : <Text style={styles.empty}>{NoteTexts.noWines}</Text>}
         ListFooterComponent={
-          <View style={styles.footer}>
-            {loadingMore ? (
-              <ActivityIndicator
-                accessibilityLabel={NoteTexts.loading}
-                size={22}
-                color={Palette.wine}
-                testID="note-more"
-              />
-            ) : null}
-          </View>
+          <GridMoreFooter busy={loadingMore} label={NoteTexts.loading} testID="note-more" />
         }
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -197,5 +174,4 @@ const styles = StyleSheet.create({
   gridRow: { paddingHorizontal: 16 },
   rowGap: { marginTop: GRID_ROW_GAP },
   empty: { color: Palette.warmGrey, textAlign: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  footer: { paddingTop: 16, paddingBottom: 28, alignItems: 'center', minHeight: 44 },
 });

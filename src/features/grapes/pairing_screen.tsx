@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
 import { Api, type Wine } from '@/features/catalogue';
@@ -16,6 +8,7 @@ import { WineRow } from '@/features/wine_days';
 import { AppBar } from '@/ui/app_bar';
 import { Palette } from '@/ui/theme';
 
+import { useMoreNearEnd } from './more_on_scroll';
 import { PairingTexts } from './texts';
 import { usePairing } from './use_pairing';
 
@@ -60,13 +53,7 @@ function renderWine({ item }: { item: Wine }) {
 export function PairingScreen({ slug, name }: PairingScreenProps) {
   const page = usePage();
   const { loading, loadingMore, group, wines, total, more } = usePairing(slug);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y > contentSize.height - layoutMeasurement.height - MORE_BEFORE_END) more();
-    },
-    [more],
-  );
+  const onScroll = useMoreNearEnd(more, MORE_BEFORE_END);
   const header = (
     <View>
       {group?.image ? <GroupPicture path={group.image} /> : null}
