@@ -59,7 +59,11 @@ export function barbecueGroup(groups: readonly PairingGroup[]): PairingGroup | n
 }
 
 /** The three catalogue openings of the collections block, for the current year. */
-export function collectionPresets(year: number): { cheap: CatalogPreset; best: CatalogPreset; fresh: CatalogPreset } {
+export function collectionPresets(year: number): {
+  cheap: CatalogPreset;
+  best: CatalogPreset;
+  fresh: CatalogPreset;
+} {
   return {
     cheap: { title: BLOCK_TEXTS.guideCheapPreset, priceTo: 1500, scoreFrom: 88 },
     best: { title: BLOCK_TEXTS.guideBestPreset, scoreFrom: 90 },

@@ -10,7 +10,10 @@ import { _namesFontReady, measureFont } from './text_fit';
  * to be mounted and `ready` turns true once the widths are in. Also measures again once the
  * display face has arrived.
  */
-export function useMeasurable(texts: readonly string[], style: TextStyle): { ready: boolean; probe: ReactElement | null } {
+export function useMeasurable(
+  texts: readonly string[],
+  style: TextStyle,
+): { ready: boolean; probe: ReactElement | null } {
   const [, redraw] = useState(0);
   useEffect(() => {
     let live = true;

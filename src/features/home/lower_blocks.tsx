@@ -18,7 +18,15 @@ import { Clock } from '@/core/clock';
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
-import { _winesWord, Api, type Band, type Post, type TourWinery, type WineDay, type Winery } from '@/features/catalogue';
+import {
+  _winesWord,
+  Api,
+  type Band,
+  type Post,
+  type TourWinery,
+  type WineDay,
+  type Winery,
+} from '@/features/catalogue';
 import type { PairingGroup } from '@/features/grapes';
 import { WineStripCard } from '@/features/wine';
 import { focusPosition } from '@/ui/photo_rules';
@@ -40,7 +48,14 @@ import { useMeasurable } from './fitted';
 import { GrapeBunch } from './paint';
 import { PostRowLite } from './post_row_lite';
 import { SectionTitle } from './section_title';
-import { _fitWineryName, _fitWordsFont, _grapeFont, _splitWineryName, _wineryMonogram, _wineryNameStyle } from './text_fit';
+import {
+  _fitWineryName,
+  _fitWordsFont,
+  _grapeFont,
+  _splitWineryName,
+  _wineryMonogram,
+  _wineryNameStyle,
+} from './text_fit';
 import { BLOCK_TEXTS } from './texts';
 
 // The lower blocks of the home feed. Each draws what it is given and opens pages on the stack of
@@ -181,7 +196,14 @@ const GrapeTile = memo(function GrapeTile({
   const look = grapeLook(card, index);
   const start = _grapeFont(card.name);
   const { ready, probe } = useMeasurable(card.name.split(/\s+/), grapeNameStyle(start));
-  const size = _fitWordsFont(card.name, grapeNameStyle, scale, GRAPE_W - 2 * GRAPE_PAD, start, GRAPE_NAME_MIN);
+  const size = _fitWordsFont(
+    card.name,
+    grapeNameStyle,
+    scale,
+    GRAPE_W - 2 * GRAPE_PAD,
+    start,
+    GRAPE_NAME_MIN,
+  );
   return (
     <Pressable
       style={[styles.grape, { backgroundColor: look.background }]}
@@ -446,7 +468,9 @@ const DayCard = memo(function DayCard({ day, onOpen }: { day: WineDay; onOpen: (
       <View style={[styles.dayText, { paddingRight: bottle ? 80 : 14 }]}>
         <View style={styles.dayLabel}>
           <Text style={[styles.dayBig, { color: tint.accent }]}>{big}</Text>
-          {tail ? <Text style={[styles.dayTail, { color: withOpacity(tint.accent, 0.85) }]}>{tail}</Text> : null}
+          {tail ? (
+            <Text style={[styles.dayTail, { color: withOpacity(tint.accent, 0.85) }]}>{tail}</Text>
+          ) : null}
         </View>
         <Text style={styles.dayTitle} numberOfLines={2} ellipsizeMode="tail">
           {day.title}
@@ -521,7 +545,13 @@ export function ToursBlock({ wineries, openTab }: ToursBlockProps) {
 
 // ——— Food ———
 
-const FoodCard = memo(function FoodCard({ g, onOpen }: { g: PairingGroup; onOpen: (g: PairingGroup) => void }) {
+const FoodCard = memo(function FoodCard({
+  g,
+  onOpen,
+}: {
+  g: PairingGroup;
+  onOpen: (g: PairingGroup) => void;
+}) {
   return (
     <Pressable
       style={styles.food}
@@ -542,7 +572,10 @@ const FoodCard = memo(function FoodCard({ g, onOpen }: { g: PairingGroup; onOpen
 /** "Выбрать по еде": the dish groups. */
 export function FoodBlock({ pairings }: FoodBlockProps) {
   const open = useOpen();
-  const onOpen = useCallback((g: PairingGroup) => open.push('pairing', { slug: g.slug, name: g.name }), [open]);
+  const onOpen = useCallback(
+    (g: PairingGroup) => open.push('pairing', { slug: g.slug, name: g.name }),
+    [open],
+  );
   if (pairings.length === 0) return null;
   return (
     <View style={styles.block26} testID="home-food">
@@ -754,9 +787,22 @@ const styles = StyleSheet.create({
   weekButton: { flex: 1, borderRadius: 10 },
 
   tileRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, height: 132, borderRadius: 16, padding: 14, justifyContent: 'flex-end', overflow: 'hidden' },
+  tile: {
+    flex: 1,
+    height: 132,
+    borderRadius: 16,
+    padding: 14,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   tileNote: { fontSize: 10.5, fontWeight: '700', letterSpacing: 1.1 },
-  tileTitle: { marginTop: 4, fontFamily: Fonts.display, fontSize: 22, lineHeight: 22.44, color: Palette.white },
+  tileTitle: {
+    marginTop: 4,
+    fontFamily: Fonts.display,
+    fontSize: 22,
+    lineHeight: 22.44,
+    color: Palette.white,
+  },
 
   day: { width: 228, height: 140, marginRight: 12, borderRadius: 16, overflow: 'hidden' },
   multiply: { mixBlendMode: 'multiply' },
@@ -768,13 +814,35 @@ const styles = StyleSheet.create({
   dayTitle: { marginTop: 6, fontSize: 14, fontWeight: '700', lineHeight: 17.5, color: Palette.ink },
   dayNote: { fontSize: 11, lineHeight: 13.75, color: Palette.warmGrey },
 
-  tour: { width: 290, height: 210, marginRight: 12, borderRadius: 16, overflow: 'hidden', backgroundColor: Palette.cream },
+  tour: {
+    width: 290,
+    height: 210,
+    marginRight: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.cream,
+  },
   tourText: { position: 'absolute', left: 14, right: 14, bottom: 12 },
   tourTitle: { color: Palette.white, fontSize: 17, fontWeight: '700', lineHeight: 20.4 },
   tourCount: { marginTop: 4, color: 'rgba(255,255,255,0.7)', fontSize: 12 },
 
-  food: { width: 136, height: 112, marginRight: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.cream },
-  foodName: { position: 'absolute', left: 10, right: 10, bottom: 9, color: Palette.white, fontSize: 14, fontWeight: '700' },
+  food: {
+    width: 136,
+    height: 112,
+    marginRight: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: Palette.cream,
+  },
+  foodName: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 9,
+    color: Palette.white,
+    fontSize: 14,
+    fontWeight: '700',
+  },
 
   winery: {
     width: 204,
@@ -790,7 +858,13 @@ const styles = StyleSheet.create({
   },
   wineryTop: { flexDirection: 'row', alignItems: 'center' },
   wineryRegion: { flex: 1, fontSize: 11, fontWeight: '700', color: Palette.wine, letterSpacing: 1.1 },
-  wineryPrefix: { fontSize: 10.5, fontWeight: '600', color: Palette.warmGrey, letterSpacing: 1.4, marginBottom: 2 },
+  wineryPrefix: {
+    fontSize: 10.5,
+    fontWeight: '600',
+    color: Palette.warmGrey,
+    letterSpacing: 1.4,
+    marginBottom: 2,
+  },
   pill: {
     alignSelf: 'flex-start',
     backgroundColor: withOpacity(Palette.gold, 0.28),

@@ -7,7 +7,13 @@ import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
 /** A post as a compact row: thumbnail, kind and date, title. */
-export const PostRowLite = memo(function PostRowLite({ post, onOpen }: { post: Post; onOpen: (p: Post) => void }) {
+export const PostRowLite = memo(function PostRowLite({
+  post,
+  onOpen,
+}: {
+  post: Post;
+  onOpen: (p: Post) => void;
+}) {
   const url = Api.image(post.imageUrl);
   const [failed, setFailed] = useState(false);
   return (
