@@ -19,7 +19,12 @@ afterEach(() => Nav.setCurrentStackGetter(null));
 
 describe('PostRow', () => {
   it('shows the kind, the date and the title; a tap opens the article with the same post', () => {
-    const post = Post.fromJson({ id: 7, kind: 'review', title: 'Рислинг с Дона', published_at: '2020-03-05' });
+    const post = Post.fromJson({
+      id: 7,
+      kind: 'review',
+      title: 'Рислинг с Дона',
+      published_at: '2020-03-05',
+    });
     renderInApp(<PostRow post={post} />);
     expect(screen.getByText('Рецензия · 5 марта 2020')).toBeTruthy();
     fireEvent.press(screen.getByText('Рислинг с Дона'));
