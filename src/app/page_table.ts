@@ -27,7 +27,9 @@ declare module '@/core/pages' {
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
     photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
+    posts: Props<typeof import('@/features/posts/posts_screen').PostsScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
+    promoWineries: Props<typeof import('@/features/start/promo_wineries_screen').PromoWineriesScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
     scanner: Props<typeof import('@/features/scan/scanner_screen').ScannerPage>;
     stay: Props<typeof import('@/features/tours/stay_screen').StayScreen>;
@@ -61,7 +63,9 @@ definePages({
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
   photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
   post: () => require('@/features/posts/post_screen').PostScreen,
+  posts: () => require('@/features/posts/posts_screen').PostsScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
+  promoWineries: () => require('@/features/start/promo_wineries_screen').PromoWineriesScreen,
   start: () => require('@/features/start/start_screen').StartScreen,
   scanner: () => require('@/features/scan/scanner_screen').ScannerPage,
   stay: () => require('@/features/tours/stay_screen').StayScreen,

@@ -55,7 +55,11 @@ definePages({
   partners: chunk(() => import('@/features/partners/partners_list_screen').then((m) => m.PartnersListScreen)),
   photoGallery: chunk(() => import('@/ui/photo_gallery_screen').then((m) => m.PhotoGalleryScreen)),
   post: chunk(() => import('@/features/posts/post_screen').then((m) => m.PostScreen)),
+  posts: chunk(() => import('@/features/posts/posts_screen').then((m) => m.PostsScreen)),
   profile: chunk(() => import('@/features/profile/profile_screen').then((m) => m.ProfileScreen)),
+  promoWineries: chunk(() =>
+    import('@/features/start/promo_wineries_screen').then((m) => m.PromoWineriesScreen),
+  ),
   // The start page goes over the home feed as the shell appears: it ships with the shell.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   start: () => require('@/features/start/start_screen').StartScreen,

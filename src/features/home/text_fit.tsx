@@ -129,7 +129,12 @@ export function _splitWineryName(name: string): [string | null, string] {
   for (const p of PREFIXES) {
     if (trimmed.length <= p.length + 1) continue;
     if (!lower.startsWith(`${p.toLowerCase()} `)) continue;
-    const rest = trimmed.slice(p.length).trim().replace(LEADING_QUOTES, '').replace(TRAILING_QUOTES, '').trim();
+    const rest = trimmed
+      .slice(p.length)
+      .trim()
+      .replace(LEADING_QUOTES, '')
+      .replace(TRAILING_QUOTES, '')
+      .trim();
     if (rest !== '') return [trimmed.slice(0, p.length), rest];
   }
   return [null, trimmed];

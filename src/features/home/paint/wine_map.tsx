@@ -20,15 +20,51 @@ type Pt = readonly [number, number];
 
 const SEAS: readonly (readonly Pt[])[] = [
   [
-    [0, 72], [20, 76], [22, 95], [29, 102], [38, 99], [43, 93], [56, 87], [65, 82], [88, 78], [94, 80],
-    [108, 86], [119, 92], [126, 97], [148, 111], [162, 128], [169, 134], [191, 146], [206, 173],
-    [205, 189], [205, 200], [0, 200],
+    [0, 72],
+    [20, 76],
+    [22, 95],
+    [29, 102],
+    [38, 99],
+    [43, 93],
+    [56, 87],
+    [65, 82],
+    [88, 78],
+    [94, 80],
+    [108, 86],
+    [119, 92],
+    [126, 97],
+    [148, 111],
+    [162, 128],
+    [169, 134],
+    [191, 146],
+    [206, 173],
+    [205, 189],
+    [205, 200],
+    [0, 200],
   ],
   [
-    [90, 70], [75, 68], [52, 45], [65, 29], [97, 27], [114, 16], [144, 13], [153, 16], [130, 29],
-    [128, 49], [110, 73], [95, 74],
+    [90, 70],
+    [75, 68],
+    [52, 45],
+    [65, 29],
+    [97, 27],
+    [114, 16],
+    [144, 13],
+    [153, 16],
+    [130, 29],
+    [128, 49],
+    [110, 73],
+    [95, 74],
   ],
-  [[360, 30], [346, 41], [340, 99], [337, 137], [337, 147], [355, 176], [360, 185]],
+  [
+    [360, 30],
+    [346, 41],
+    [340, 99],
+    [337, 137],
+    [337, 147],
+    [355, 176],
+    [360, 185],
+  ],
 ];
 
 type Region = { c: Pt; r: number; label: string; at: Pt; end?: boolean };
@@ -49,8 +85,25 @@ const REGIONS: readonly Region[] = [
 type Edge = { tri: readonly Pt[]; label: string; at: Pt; end?: boolean };
 
 const EDGES: readonly Edge[] = [
-  { tri: [[222, 3], [217, 11], [227, 11]], label: 'Поволжье', at: [231, 11] },
-  { tri: [[357, 20], [349, 15], [349, 25]], label: 'Сибирь · Омск', at: [345, 24], end: true },
+  {
+    tri: [
+      [222, 3],
+      [217, 11],
+      [227, 11],
+    ],
+    label: 'Поволжье',
+    at: [231, 11],
+  },
+  {
+    tri: [
+      [357, 20],
+      [349, 15],
+      [349, 25],
+    ],
+    label: 'Сибирь · Омск',
+    at: [345, 24],
+    end: true,
+  },
 ];
 
 export type MapCircle = { x: number; y: number; r: number; fill: string };
@@ -66,7 +119,8 @@ export type MapPicture = {
   labels: MapLabel[];
 };
 
-const pts = (list: readonly Pt[], sx: number, sy: number) => list.map(([x, y]) => `${x * sx},${y * sy}`).join(' ');
+const pts = (list: readonly Pt[], sx: number, sy: number) =>
+  list.map(([x, y]) => `${x * sx},${y * sy}`).join(' ');
 
 /** Everything the map paints at a given size, in drawing order within each kind. */
 export function wineMapPicture(width: number, height: number): MapPicture {
@@ -77,10 +131,24 @@ export function wineMapPicture(width: number, height: number): MapPicture {
   for (const g of REGIONS) {
     circles.push({ x: g.c[0] * sx, y: g.c[1] * sy, r: g.r * sx, fill: HALO });
     circles.push({ x: g.c[0] * sx, y: g.c[1] * sy, r: (g.r > 9 ? 3.5 : 3) * sx, fill: DOT });
-    labels.push({ text: g.label, x: g.at[0] * sx, y: g.at[1] * sy, size: 10 * sx, fill: LABEL, end: !!g.end });
+    labels.push({
+      text: g.label,
+      x: g.at[0] * sx,
+      y: g.at[1] * sy,
+      size: 10 * sx,
+      fill: LABEL,
+      end: !!g.end,
+    });
   }
   for (const e of EDGES) {
-    labels.push({ text: e.label, x: e.at[0] * sx, y: e.at[1] * sy, size: 9.5 * sx, fill: EDGE_LABEL, end: !!e.end });
+    labels.push({
+      text: e.label,
+      x: e.at[0] * sx,
+      y: e.at[1] * sy,
+      size: 9.5 * sx,
+      fill: EDGE_LABEL,
+      end: !!e.end,
+    });
   }
   return {
     width,
@@ -102,6 +170,7 @@ const MapPaint = memo(function MapPaint({ width, height }: { width: number; heig
       x={l.x}
       y={l.y}
       fontSize={l.size}
+      fontFamily="sans-serif"
       fill={l.fill}
       textAnchor={l.end ? 'end' : 'start'}
       testID={`map-label-${l.text}`}
@@ -134,7 +203,11 @@ export const WineMap = memo(function WineMap({ width: given }: { width?: number 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   return (
     <View
-      style={[styles.box, given != null ? { width: given } : null, width > 0 ? { height: width / 1.8 } : null]}
+      style={[
+        styles.box,
+        given != null ? { width: given } : null,
+        width > 0 ? { height: width / 1.8 } : null,
+      ]}
       onLayout={given == null ? onLayout : undefined}
       testID="wine-map"
       accessibilityLabel="Карта винных регионов"

@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/ui/theme';
+
+import type { BodyPiece } from './post_body';
+
+/** The article's cover: a 1.6 box, cream when the photo fails. */
+export function PostCover({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.cover} testID="post-cover">
+      {failed ? null : (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={200}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * A photo of the body: in its given ratio, else its own once loaded (a 260 px cream box until
+ * then); a failed one leaves a 120 px cream box. A tap opens it whole.
+ */
+export function BodyPhoto({
+  piece,
+  onOpen,
+}: {
+  piece: Extract<BodyPiece, { kind: 'img' }>;
+  onOpen: (url: string, caption: string | null) => void;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [own, setOwn] = useState<number | null>(null);
+  const ratio = piece.ratio ?? own;
+  const box =
+    state === 'failed'
+      ? { height: 120 }
+      : ratio != null && (piece.ratio != null || state === 'loaded')
+        ? { aspectRatio: ratio }
+        : { height: 260 };
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={() => onOpen(piece.url, piece.caption)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={piece.caption ?? undefined}
+        testID="post-photo"
+      >
+        <View style={[styles.photo, box]} {...{ dataSet: { state } }}>
+          {state === 'failed' ? null : (
+            <Image
+              accessibilityLabel=""
+              source={{ uri: piece.url }}
+              cachePolicy="disk"
+              contentFit="cover"
+              transition={200}
+              style={StyleSheet.absoluteFill}
+              onLoad={(e) => {
+                const w = e?.source?.width ?? 0;
+                const h = e?.source?.height ?? 0;
+                if (w > 0 && h > 0) setOwn(w / h);
+                setState('loaded');
+              }}
+              onError={() => setState('failed')}
+            />
+          )}
+        </View>
+      </Pressable>
+      {piece.caption ? <Text style={styles.caption}>{piece.caption}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', aspectRatio: 1.6, backgroundColor: Palette.cream, overflow: 'hidden' },
+  block: { marginTop: 4, marginBottom: 18 },
+  photo: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.cream },
+  caption: { marginTop: 8, fontSize: 13, fontStyle: 'italic', color: Palette.warmGrey },
+});
