@@ -47,6 +47,36 @@ jest.mock('@/features/start/start_api', () => ({
   },
 }));
 
+// The shell's own behaviour, under a stand-in home page with its three tab links.
+jest.mock('@/features/home/home_screen', () => {
+  const { createElement: h } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const links: [string, number][] = [
+    ['Все вина', 1],
+    ['Куда поехать', 3],
+    ['Хозяйства', 2],
+  ];
+  return {
+    HomeScreen: ({ openTab }: { openTab: (i: number) => void }) =>
+      h(
+        View,
+        { testID: 'placeholder-Главная' },
+        links.map(([label, tab]) =>
+          h(
+            Pressable,
+            {
+              key: label,
+              accessibilityRole: 'button',
+              accessibilityLabel: label,
+              onPress: () => openTab(tab),
+            },
+            h(Text, null, label),
+          ),
+        ),
+      ),
+  };
+});
+
 // eslint-disable-next-line import/first
 import { RootScreen, RootShell, startUp } from './main';
 
