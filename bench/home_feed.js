@@ -9,7 +9,6 @@ const MARKS = `(() => {
     const now = performance.now();
     if (seen.shell == null && document.querySelector('[data-testid="tab-0"]')) seen.shell = now;
     if (seen.block == null && document.querySelector('[data-testid="home-hero"]')) seen.block = now;
-    if (seen.spin == null && document.querySelector('[data-testid="home-loading"]')) seen.spin = now;
     window.__homeMarks = seen;
     if (seen.block == null) requestAnimationFrame(check);
   };
@@ -43,7 +42,6 @@ async function shellToFirstBlock(browser, url) {
   });
   const m = await page.evaluate(() => window.__homeMarks);
   await context.close();
-  console.log('DEBUG', m);
   return m.block - m.shell;
 }
 
