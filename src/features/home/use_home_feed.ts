@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { asText, strictInt, type JsonObject } from '@/core/parse';
@@ -121,13 +121,41 @@ function useKept<T>(value: T | null): T | null {
   return kept.current;
 }
 
+// A home answer asked for ahead is kept this long for the feed that is about to show it.
+const AHEAD_MS = 30_000;
+
+/**
+ * Asks for the home answer while the shell is still being built, so the feed draws its first
+ * block as soon as it mounts. A failure asked for ahead is forgotten: the feed then asks itself.
+ */
+export function prefetchHome(client: QueryClient): void {
+  void client
+    .prefetchQuery({
+      queryKey: HOME_KEYS.home,
+      queryFn: () => Api.home(),
+      meta: sameForEveryone,
+      gcTime: AHEAD_MS,
+    })
+    .then(() => {
+      const q = client.getQueryCache().find({ queryKey: HOME_KEYS.home, exact: true });
+      if (q && q.state.status === 'error' && q.getObserversCount() === 0)
+        client.removeQueries({ queryKey: q.queryKey, exact: true });
+    });
+}
+
 /**
  * Everything the home feed shows. Each side list fails on its own and keeps what it had; none
  * starts before the home answer is in.
  */
 export function useHomeFeed(): HomeFeed {
   const client = useQueryClient();
-  const home = useQuery({ queryKey: HOME_KEYS.home, queryFn: () => Api.home(), meta: sameForEveryone });
+  // An answer asked for ahead moments ago is not asked for again; refreshing always asks.
+  const home = useQuery({
+    queryKey: HOME_KEYS.home,
+    queryFn: () => Api.home(),
+    meta: sameForEveryone,
+    staleTime: AHEAD_MS,
+  });
   // Once the feed has had an answer, later side loads are started by `reload` itself.
   const on = home.data != null;
   const side = { enabled: on, meta: sameForEveryone } as const;
