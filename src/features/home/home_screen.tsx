@@ -215,7 +215,7 @@ export function HomeScreen({ openTab }: { openTab: OpenTab }) {
           ListHeaderComponent={<View style={{ height: headerMaxHeight(top) }} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          initialNumToRender={2}
+          initialNumToRender={4}
           maxToRenderPerBatch={3}
           windowSize={5}
           refreshControl={
