@@ -226,19 +226,36 @@ describe('a new entry with a free name', () => {
 });
 
 describe('an existing entry', () => {
-  it('opens with its values and, saved unchanged, puts them back with the price rounded', async () => {
+  it('opens with its values and, saved unchanged, puts them back as they were', async () => {
     renderEditor({ entry: freeEntry });
     expect(screen.getByText('Запись')).toBeTruthy();
     expect(screen.getByTestId('diary-name').props.value).toBe('Рислинг с рынка');
-    expect(screen.getByTestId('diary-paid').props.value).toBe('2500');
+    expect(screen.getByTestId('diary-paid').props.value).toBe('2499,60');
     expect(screen.getByText('05.03.2025')).toBeTruthy();
     await saveAndWait('diary/2', 'PUT');
     expect(lastBody('PUT', 'diary/2')).toBe(
       '{"custom_name":"Рислинг с рынка","tasted_on":"2025-03-05","rating":3,"note":"Свежее","body":2,' +
-        '"acidity":4,"place":"Дача","food":"Сыр","paid":2500,"would_repeat":false}',
+        '"acidity":4,"place":"Дача","food":"Сыр","paid":2499.6,"would_repeat":false}',
     );
     expect(posts()).toHaveLength(0);
   });
+
+  it.each<[unknown, string, number]>([
+    ['990.50', '990,50', 990.5],
+    [990.5, '990,50', 990.5],
+    [700, '700', 700],
+    ['12.345', '12,345', 12.345],
+  ])(
+    'a stored price %j opens as %j and is sent back as %d when another field changes',
+    async (paid, shown, sent) => {
+      renderEditor({ entry: DiaryEntry.fromJson({ id: 2, custom_name: 'Кокур', rating: 3, paid }) });
+      expect(screen.getByTestId('diary-paid').props.value).toBe(shown);
+      await press('diary-star-5');
+      fireEvent.changeText(screen.getByTestId('diary-note'), 'Лучше, чем помнилось');
+      await saveAndWait('diary/2', 'PUT');
+      expect(JSON.parse(lastBody('PUT', 'diary/2') ?? '{}')).toMatchObject({ rating: 5, paid: sent });
+    },
+  );
 
   it.each([
     [{ wine_name: 'Саперави', custom_name: 'Другое' }, 'Саперави'],
