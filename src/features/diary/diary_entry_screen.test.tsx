@@ -6,6 +6,7 @@ import { PageProvider, type PageHandle, type PageStack } from '@/core/nav';
 import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { StorageForTests } from '@/core/storage';
+import { until } from '@/core/test_support/waits';
 import { Auth } from '@/features/account/auth';
 import { signInAsAnna } from '@/features/account/test_support';
 import { Wine } from '@/features/catalogue';
@@ -314,6 +315,82 @@ describe('an existing entry', () => {
     await waitFor(() => expect(Snack.current).toBe('Не удалось удалить'));
     expect(closed).toEqual([]);
   });
+});
+
+describe('a save or delete that waits', () => {
+  const puts = () => backend.current.requestsTo('diary/2', 'PUT');
+  const deletes = () => backend.current.requestsTo('diary/2', 'DELETE');
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  it('while a save runs the bin waits disabled, and a tap on it sends nothing', async () => {
+    renderEditor({ entry: freeEntry });
+    backend.current.fault({ path: 'diary/2', method: 'PUT', stallMs: 300, status: 200, body: {} });
+    await press('diary-save');
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(disabled('diary-delete')).toBe(true);
+    await press('diary-delete');
+    expect(screen.queryByText('Удалить запись?')).toBeNull();
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect(deletes()).toHaveLength(0);
+  });
+
+  it('while a delete runs the save button waits disabled, and comes back after a failure', async () => {
+    renderEditor({ entry: freeEntry });
+    backend.current.fault({ path: 'diary/2', method: 'DELETE', stallMs: 300, status: 500, body: {} });
+    await press('diary-delete');
+    await press('diary-delete-confirm');
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    expect(disabled('diary-save')).toBe(true);
+    expect(disabled('diary-delete')).toBe(true);
+    await press('diary-save');
+    await waitFor(() => expect(Snack.current).toBe('Не удалось удалить'));
+    expect(puts()).toHaveLength(0);
+    expect(disabled('diary-save')).toBe(false);
+    expect(disabled('diary-delete')).toBe(false);
+    expect(closed).toEqual([]);
+  });
+
+  it.each<[string, string, string, () => Promise<void>, string]>([
+    ['a new entry', 'diary', 'POST', () => press('diary-save'), 'Не удалось сохранить'],
+    ['a change', 'diary/2', 'PUT', () => press('diary-save'), 'Не удалось сохранить'],
+    [
+      'a delete',
+      'diary/2',
+      'DELETE',
+      async () => {
+        await press('diary-delete');
+        await press('diary-delete-confirm');
+      },
+      'Не удалось удалить',
+    ],
+  ])(
+    '%s held past 20 s fails with the page’s text and keeps what was typed',
+    async (_n, path, method, start, text) => {
+      renderEditor(method === 'POST' ? { name: 'Кокур' } : { entry: freeEntry });
+      await press('diary-star-4');
+      fireEvent.changeText(screen.getByTestId('diary-note'), 'Набрано и не потеряно');
+      backend.current.fault({ path, method, stallMs: 10 * 60 * 1000 });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await start();
+        await until(() => backend.current.requestsTo(path, method).length === 1, 'the request');
+        await act(async () => {
+          jest.advanceTimersByTime(19900);
+        });
+        expect(Snack.current).not.toBe(text);
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+        });
+        await until(() => Snack.current === text, 'the failure');
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(closed).toEqual([]);
+      expect(screen.getByTestId('diary-note').props.value).toBe('Набрано и не потеряно');
+      expect(screen.getByText('Сохранить')).toBeTruthy();
+      expect(disabled('diary-save')).toBe(false);
+    },
+  );
 });
 
 describe('the date picker', () => {
