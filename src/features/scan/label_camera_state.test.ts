@@ -2,6 +2,7 @@ import { CameraError } from './camera_port';
 import { createFakeScanDevice } from './camera_fake';
 import { LabelCameraState, type LabelCameraResult } from './label_camera_state';
 import { measureFrame } from './frame_analysis';
+import { UnreadablePhotoError } from './picked_photo';
 import { flat, stripes } from './test_support/frames';
 
 async function settle() {
@@ -14,6 +15,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
   let shown = true;
   let haptics = 0;
   const closed: LabelCameraResult[] = [];
+  const said: string[] = [];
   const state = new LabelCameraState({
     device: fake.device,
     now: () => now,
@@ -25,6 +27,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
       closed.push(r);
       shown = false;
     },
+    say: (text) => said.push(text),
   });
   let redraws = 0;
   state.subscribe(() => {
@@ -34,6 +37,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
     fake,
     state,
     closed,
+    said,
     get haptics() {
       return haptics;
     },
@@ -285,6 +289,27 @@ describe('frames and the automatic shot', () => {
     expect(t.closed).toHaveLength(1);
   });
 
+  it('a measure from the camera thread that arrives during a shot is dropped and "Снимаю…" stays', async () => {
+    const t = setup();
+    t.state.start();
+    await settle();
+    const c = t.fake.last;
+    c.holdPicture = true;
+    void t.state.shoot();
+    await settle();
+    const redraws = t.redraws;
+    // Dark and still: were it decided, the hint would turn to "dark" and the count would reset.
+    t.state.onMeasured(measureFrame(flat(10)), 30);
+    t.state.onMeasured(measureFrame(stripes()), 33);
+    expect(t.state.hint).toBe('shooting');
+    expect(t.redraws).toBe(redraws);
+    expect(t.state.busy()).toBe(true);
+    expect(c.pictures).toBe(1);
+    c.finishPicture();
+    await settle();
+    expect(t.closed).toHaveLength(1);
+  });
+
   it('shows dark, closer and hold hints as the frames change', async () => {
     const t = setup();
     t.state.start();
@@ -463,6 +488,20 @@ describe('torch and gallery', () => {
       { source: 'gallery', maxWidth: 1600, quality: 0.85 },
       { source: 'gallery', maxWidth: 1600, quality: 0.85 },
     ]);
+  });
+
+  it('says a picked image cannot be read, and the page stays', async () => {
+    const t = setup();
+    t.state.start();
+    await settle();
+    t.fake.failPick(new UnreadablePhotoError());
+    await t.state.gallery();
+    expect(t.said).toEqual(['Не удалось прочитать снимок']);
+    expect(t.closed).toEqual([]);
+    // Any other failure of the picker reads as a cancel.
+    t.fake.failPick(new Error('picker gone'));
+    await t.state.gallery();
+    expect(t.said).toHaveLength(1);
   });
 
   it('releases the camera when the page ends', async () => {
