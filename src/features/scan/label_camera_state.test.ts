@@ -267,7 +267,7 @@ describe('frames and the automatic shot', () => {
     expect(t.closed).toEqual([{ uri: 'file:///cache/shot-1.jpg', temporary: true, mimeType: 'image/jpeg' }]);
   });
 
-  it('drops frames uncounted while a picture is being taken', async () => {
+  it('drops frames uncounted, and measures from the camera thread, while a picture is being taken', async () => {
     const t = setup();
     t.state.start();
     await settle();
@@ -277,33 +277,19 @@ describe('frames and the automatic shot', () => {
     await settle();
     expect(t.state.hint).toBe('shooting');
     const before = t.state.frameCount;
+    const redraws = t.redraws;
     // The stream is stopped, but a late frame from the platform is still dropped.
     t.state.onFrame(stripes());
     t.state.onFrame(stripes());
     expect(t.state.frameCount).toBe(before);
-    // A second shutter tap does nothing.
-    await t.state.shoot();
-    expect(c.pictures).toBe(1);
-    c.finishPicture();
-    await settle();
-    expect(t.closed).toHaveLength(1);
-  });
-
-  it('a measure from the camera thread that arrives during a shot is dropped and "Снимаю…" stays', async () => {
-    const t = setup();
-    t.state.start();
-    await settle();
-    const c = t.fake.last;
-    c.holdPicture = true;
-    void t.state.shoot();
-    await settle();
-    const redraws = t.redraws;
-    // Dark and still: were it decided, the hint would turn to "dark" and the count would reset.
-    t.state.onMeasured(measureFrame(flat(10)), 30);
-    t.state.onMeasured(measureFrame(stripes()), 33);
+    // So is a measure that was on its way: dark and still, it would say "dark" if decided.
+    t.state.onMeasured(measureFrame(flat(10)), before + 3);
+    t.state.onMeasured(measureFrame(stripes()), before + 6);
     expect(t.state.hint).toBe('shooting');
     expect(t.redraws).toBe(redraws);
     expect(t.state.busy()).toBe(true);
+    // A second shutter tap does nothing.
+    await t.state.shoot();
     expect(c.pictures).toBe(1);
     c.finishPicture();
     await settle();
