@@ -28,6 +28,7 @@ import {
   type Winery,
 } from '@/features/catalogue';
 import type { PairingGroup } from '@/features/grapes';
+import { PostRow } from '@/features/posts';
 import { WineStripCard } from '@/features/wine';
 import { focusPosition } from '@/ui/photo_rules';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
@@ -46,7 +47,6 @@ import {
 } from './block_rules';
 import { useMeasurable } from './fitted';
 import { GrapeBunch } from './paint';
-import { PostRowLite } from './post_row_lite';
 import { SectionTitle } from './section_title';
 import {
   _fitWineryName,
@@ -741,12 +741,12 @@ export function PostsBlock({ posts }: PostsBlockProps) {
   const openPost = (p: Post) => open.push('post', { post: p });
   return (
     <View style={styles.block8} testID="home-posts">
-      <SectionTitle title={BLOCK_TEXTS.posts} />
+      <SectionTitle title={BLOCK_TEXTS.posts} onMore={() => open.push('posts')} />
       <View style={styles.side}>
         <LeadPost post={first} onOpen={openPost} />
         {rest.map((p, i) => (
           <View key={`${i}:${p.id}`} style={styles.postGap}>
-            <PostRowLite post={p} onOpen={openPost} />
+            <PostRow post={p} />
           </View>
         ))}
       </View>
