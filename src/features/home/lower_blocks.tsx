@@ -262,7 +262,13 @@ const WEEK_TITLE_MAX = 36;
 const WEEK_TITLE_MIN = 22;
 
 function weekTitleStyle(size: number): TextStyle {
-  return { fontFamily: Fonts.display, fontSize: size, lineHeight: size, color: Palette.white };
+  return {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: size,
+    lineHeight: size,
+    color: Palette.white,
+  };
 }
 
 /** The winery of the week: photo with its name, the about text, excursions and wines. */
@@ -878,7 +884,14 @@ const styles = StyleSheet.create({
   leadPhoto: { height: 180, backgroundColor: Palette.cream },
   leadBody: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
   leadCaption: { fontSize: 11.5, fontWeight: '700', color: Palette.wine, letterSpacing: 1.1 },
-  leadTitle: { marginTop: 6, fontFamily: Fonts.display, fontSize: 25, lineHeight: 27.5, color: Palette.ink },
+  leadTitle: {
+    marginTop: 6,
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 25,
+    lineHeight: 27.5,
+    color: Palette.ink,
+  },
   leadLead: { marginTop: 6, fontSize: 14, lineHeight: 21, color: Palette.ink },
   postGap: { marginTop: 10 },
 });

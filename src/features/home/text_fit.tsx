@@ -98,6 +98,7 @@ export function _wineryNameStyle(size: number): TextStyle {
   // The display family is the bold face itself; no weight on top of it.
   return {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: size,
     lineHeight: NAME_LINE * size,
     color: Palette.ink,
