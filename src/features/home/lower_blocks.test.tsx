@@ -7,7 +7,10 @@ import { createFakePorts } from '@/core/ports/fakes';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { Band, Post, TourWinery, WineDay, Winery } from '@/features/catalogue';
 import { PairingGroup } from '@/features/grapes';
+import { createTextMeasurer } from '@/ui/text_measure';
+import { TextMeasure } from '@/ui/text_measure_port';
 import { renderInApp } from '@/ui/test_support/render_app';
+import { createFakeTextMeasurer } from '@/ui/test_support/text_measure_fake';
 
 import { _dayTint, barbecueGroup } from './block_rules';
 import {
@@ -119,6 +122,29 @@ describe('our grapes', () => {
     expect(size(1)).toBe(22);
     // 20 letters: 10 × size ≤ 122 first at 12, below the least size of 14.
     expect(size(2)).toBe(14);
+  });
+
+  it('keeps a name out of sight until a measurer that answers later has measured it', () => {
+    TextMeasure.setForTests(createTextMeasurer());
+    try {
+      renderInApp(<OurGrapesBlock grapes={[grape(1, 'Голубок')]} />);
+      expect(flat(screen.getByTestId('grape-name-0').props.style).opacity).toBe(0);
+      const layout = (text: string, width: number) =>
+        fireEvent(screen.getAllByText(text, { includeHiddenElements: true }).at(-1)!, 'textLayout', {
+          nativeEvent: { lines: [{ width }] },
+        });
+      // Measured at 40 px: "Голубок" 400 wide is 10 px per px of size, so 122 / 10 → 14 (the least size).
+      act(() => {
+        layout('Голубок', 400);
+        layout('x x', 30);
+        layout('xx', 22);
+      });
+      const style = flat(screen.getByTestId('grape-name-0').props.style);
+      expect(style.opacity).toBeUndefined();
+      expect(style.fontSize).toBe(14);
+    } finally {
+      TextMeasure.setForTests(createFakeTextMeasurer());
+    }
   });
 
   it('sizes names down for a larger reader text size', () => {
