@@ -182,6 +182,19 @@ describe('winery of the week', () => {
     expect(screen.getByText('Вина хозяйства')).toBeTruthy();
   });
 
+  it('shows the flat ground when the photo fails, and no photo layer without an address', () => {
+    renderInApp(<WineryOfWeekBlock winery={winery({ image_url: '/media/w/14.jpg' })} />);
+    const photo = screen.getByTestId('week-photo');
+    expect(photo.props.source).toEqual([{ uri: expect.stringMatching(/\/media\/w\/14\.jpg$/) }]);
+    expect(photo.props.contentPosition).toEqual({ left: '50%', top: '20%' });
+    act(() => fireEvent(photo, 'error', { nativeEvent: { error: 'gone' } }));
+    expect(screen.queryByTestId('week-photo')).toBeNull();
+    expect(flat(screen.getByTestId('week-picture').props.style).backgroundColor).toBe('#3E5A66');
+    screen.unmount();
+    renderInApp(<WineryOfWeekBlock winery={winery({})} />);
+    expect(screen.queryByTestId('week-photo')).toBeNull();
+  });
+
   it('leaves out an empty about text and region', () => {
     renderInApp(<WineryOfWeekBlock winery={winery({ about: '', region: '' })} />);
     expect(screen.queryByText('Хозяйство у моря.')).toBeNull();
@@ -419,8 +432,11 @@ describe('posts', () => {
       ...j,
     });
 
-  it('shows one post as the lead card only', () => {
-    renderInApp(<PostsBlock posts={[post(1)]} />);
+  it('shows one post as the lead card only; a failed photo leaves a cream box, no address no box', () => {
+    renderInApp(<PostsBlock posts={[post(1, { image_url: '/media/p/1.jpg' })]} />);
+    act(() => fireEvent(screen.getByTestId('lead-photo'), 'error', { nativeEvent: { error: 'gone' } }));
+    expect(screen.queryByTestId('lead-photo')).toBeNull();
+    expect(screen.getByTestId('lead-photo-box')).toBeTruthy();
     expect(screen.getByText('СТАТЬЯ · 3 мая')).toBeTruthy();
     expect(screen.getByText('Лид 1')).toBeTruthy();
     expect(screen.queryByTestId(/^post-row/)).toBeNull();
@@ -431,6 +447,7 @@ describe('posts', () => {
     renderInApp(<PostsBlock posts={list} />);
     expect(screen.getByText('НОВОСТЬ · ')).toBeTruthy();
     expect(screen.queryByText('Лид 1')).toBeNull();
+    expect(screen.queryByTestId('lead-photo-box')).toBeNull();
     expect(screen.getAllByTestId(/^post-row-\d/)).toHaveLength(3);
     fireEvent.press(screen.getByTestId('lead-post'));
     expect(pushedPage()).toEqual({ name: 'PostScreen', props: { post: list[0] } });

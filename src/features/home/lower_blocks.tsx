@@ -87,25 +87,23 @@ function useTextScale(): number {
   return useWindowDimensions().fontScale || 1;
 }
 
-/** A network photo covering its box; nothing at all without an address, `fallback` when it fails. */
+/**
+ * A network photo covering its box; nothing at all without an address or once it fails, so the
+ * box's own ground shows.
+ */
 function CoverPhoto({
   path,
   top,
-  fallback,
   testID,
 }: {
   path: string | null;
   /** Vertical alignment, −1 top to 1 bottom. */
   top?: number;
-  fallback?: string;
   testID?: string;
 }) {
   const url = Api.image(path);
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url) return null;
-  if (failed === url) {
-    return fallback ? <View style={[StyleSheet.absoluteFill, { backgroundColor: fallback }]} /> : null;
-  }
+  if (!url || failed === url) return null;
   return (
     <Image
       source={{ uri: url }}
@@ -287,8 +285,8 @@ export function WineryOfWeekBlock({ winery }: WineryOfWeekBlockProps) {
       <Text style={styles.caption}>{BLOCK_TEXTS.wineryOfWeek.toUpperCase()}</Text>
       <View style={{ height: 12 }} />
       <View style={styles.weekCard}>
-        <View style={styles.weekPicture}>
-          <CoverPhoto path={winery.picture} top={-0.6} fallback="#3E5A66" testID="week-photo" />
+        <View style={styles.weekPicture} testID="week-picture">
+          <CoverPhoto path={winery.picture} top={-0.6} testID="week-photo" />
           <Shade from={0.5} to="rgba(0,0,0,0.651)" />
           <View style={styles.weekTitleBox}>
             <Text
@@ -698,8 +696,6 @@ export function WineriesBlock({ wineries, openTab }: WineriesBlockProps) {
 // ——— Posts ———
 
 function LeadPost({ post, onOpen }: { post: Post; onOpen: (p: Post) => void }) {
-  const url = Api.image(post.imageUrl);
-  const [failed, setFailed] = useState(false);
   return (
     <Pressable
       style={styles.lead}
@@ -709,19 +705,10 @@ function LeadPost({ post, onOpen }: { post: Post; onOpen: (p: Post) => void }) {
       accessibilityLabel={post.title}
       testID="lead-post"
     >
-      {url ? (
-        <View style={styles.leadPhoto}>
-          {failed ? null : (
-            <Image
-              source={{ uri: url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="disk"
-              transition={200}
-              onError={() => setFailed(true)}
-              accessibilityIgnoresInvertColors
-            />
-          )}
+      {post.imageUrl ? (
+        // A failed photo leaves the box's cream.
+        <View style={styles.leadPhoto} testID="lead-photo-box">
+          <CoverPhoto path={post.imageUrl} testID="lead-photo" />
         </View>
       ) : null}
       <View style={styles.leadBody}>
