@@ -25,6 +25,7 @@ export function useMeasurable(
       live = false;
     };
   }, []);
-  const probe = TextMeasure.get().probe([...texts, ' '], measureFont(style), () => redraw((n) => n + 1));
+  const wanted = [...texts.filter((t) => t !== ''), ' '];
+  const probe = TextMeasure.get().probe(wanted, measureFont(style), () => redraw((n) => n + 1));
   return { ready: probe == null, probe };
 }

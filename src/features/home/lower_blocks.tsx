@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -79,7 +79,8 @@ const RIPPLE = { color: 'rgba(42,35,32,0.12)' };
 /** Opens pages on the stack of the page the block stands on. */
 function useOpen() {
   const stack = usePage().stack;
-  return pages.on(stack);
+  // One opener per stack, so the rows' memoised callbacks stay the same between redraws.
+  return useMemo(() => pages.on(stack), [stack]);
 }
 
 /** The reader's text-size factor: what the toolkit makes of 16, over 16. */
@@ -231,8 +232,8 @@ const GrapeTile = memo(function GrapeTile({
 export function OurGrapesBlock({ grapes }: OurGrapesBlockProps) {
   const open = useOpen();
   const onOpen = useCallback((c: GrapeCard) => open.push('grape', { id: c.id, name: c.name }), [open]);
-  if (grapes.length === 0) return null;
-  const cards = grapes.map(grapeCard);
+  const cards = useMemo(() => grapes.map(grapeCard), [grapes]);
+  if (cards.length === 0) return null;
   return (
     <View style={styles.block28} testID="home-our-grapes">
       <View style={styles.side}>
