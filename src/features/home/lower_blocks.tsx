@@ -179,7 +179,13 @@ const GRAPE_PAD = 14;
 const GRAPE_NAME_MIN = 14;
 
 function grapeNameStyle(size: number): TextStyle {
-  return { fontFamily: Fonts.display, fontSize: size, lineHeight: 1.05 * size, color: Palette.white };
+  return {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: size,
+    lineHeight: 1.05 * size,
+    color: Palette.white,
+  };
 }
 
 const GrapeTile = memo(function GrapeTile({
@@ -756,7 +762,13 @@ const styles = StyleSheet.create({
   block26: { marginBottom: 26 },
   block8: { marginBottom: 8 },
   laneContent: { paddingHorizontal: 16 },
-  bigTitle: { fontFamily: Fonts.display, fontSize: 28, lineHeight: 32, color: Palette.ink },
+  bigTitle: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 28,
+    lineHeight: 32,
+    color: Palette.ink,
+  },
   subtitle: { marginTop: 4, fontSize: 13, color: Palette.warmGrey },
   caption: { color: Palette.wine, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
   oneLine: { marginHorizontal: 8 },
@@ -793,6 +805,7 @@ const styles = StyleSheet.create({
   tileTitle: {
     marginTop: 4,
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 22,
     lineHeight: 22.44,
     color: Palette.white,
