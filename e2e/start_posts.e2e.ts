@@ -39,6 +39,8 @@ test('start-up shows the start page; a region pick reloads it; the home button u
   await page.getByTestId('start-promo-more').dblclick();
   await expect(page.getByText('Где действует промокод')).toBeVisible();
   await expect(page.getByText('Винодельня «Южный склон»')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('promo-screen').count()).toBe(1);
   await shot(page, 'promo-wineries');
   await page.goBack();
   await expect(page.getByTestId('start-screen')).toBeVisible();
