@@ -16,7 +16,7 @@ import {
   WineriesBlock,
   WineryOfWeekBlock,
 } from '@/features/home/lower_blocks';
-import { WineMap } from '@/features/home/paint';
+import { WineBubbles, WineMap } from '@/features/home/paint';
 import { SectionTitle } from '@/features/home/section_title';
 import { Palette } from '@/ui/theme';
 
@@ -43,6 +43,9 @@ export function DevHomeBlocksScreen() {
     <ScrollView style={styles.page} testID="dev-home-blocks">
       <View style={styles.map}>
         <WineMap />
+        <View style={styles.circle} testID="dev-bubbles">
+          <WineBubbles />
+        </View>
       </View>
       <SectionTitle title="Заголовок без стрелки" />
       <OurGrapesBlock grapes={grapes.data ?? []} />
@@ -62,5 +65,6 @@ export function DevHomeBlocksScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  map: { backgroundColor: Palette.nearBlack, padding: 16, marginBottom: 20 },
+  map: { backgroundColor: Palette.nearBlack, padding: 16, marginBottom: 20, gap: 12 },
+  circle: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: '#F1E3B8' },
 });

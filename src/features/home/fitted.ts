@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { TextMeasure } from '@/ui/text_measure_port';
 
-import { _namesFontReady, measureFont } from './text_fit';
+import { _namesFontReady, measureFont, namesFontArrived } from './text_fit';
 
 /**
  * Makes the texts measurable in a face: on platforms that measure later, the returned probe is
@@ -16,6 +16,7 @@ export function useMeasurable(
 ): { ready: boolean; probe: ReactElement | null } {
   const [, redraw] = useState(0);
   useEffect(() => {
+    if (namesFontArrived()) return;
     let live = true;
     void _namesFontReady().then(() => {
       if (live) redraw((n) => n + 1);
@@ -24,6 +25,7 @@ export function useMeasurable(
       live = false;
     };
   }, []);
-  const probe = TextMeasure.get().probe([...texts, ' '], measureFont(style), () => redraw((n) => n + 1));
+  const wanted = [...texts.filter((t) => t !== ''), ' '];
+  const probe = TextMeasure.get().probe(wanted, measureFont(style), () => redraw((n) => n + 1));
   return { ready: probe == null, probe };
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import {
   type Winery,
 } from '@/features/catalogue';
 import type { PairingGroup } from '@/features/grapes';
+import { PostRow } from '@/features/posts';
 import { WineStripCard } from '@/features/wine';
 import { focusPosition } from '@/ui/photo_rules';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
@@ -46,7 +47,6 @@ import {
 } from './block_rules';
 import { useMeasurable } from './fitted';
 import { GrapeBunch } from './paint';
-import { PostRowLite } from './post_row_lite';
 import { SectionTitle } from './section_title';
 import {
   _fitWineryName,
@@ -79,7 +79,8 @@ const RIPPLE = { color: 'rgba(42,35,32,0.12)' };
 /** Opens pages on the stack of the page the block stands on. */
 function useOpen() {
   const stack = usePage().stack;
-  return pages.on(stack);
+  // One opener per stack, so the rows' memoised callbacks stay the same between redraws.
+  return useMemo(() => pages.on(stack), [stack]);
 }
 
 /** The reader's text-size factor: what the toolkit makes of 16, over 16. */
@@ -87,25 +88,23 @@ function useTextScale(): number {
   return useWindowDimensions().fontScale || 1;
 }
 
-/** A network photo covering its box; nothing at all without an address, `fallback` when it fails. */
+/**
+ * A network photo covering its box; nothing at all without an address or once it fails, so the
+ * box's own ground shows.
+ */
 function CoverPhoto({
   path,
   top,
-  fallback,
   testID,
 }: {
   path: string | null;
   /** Vertical alignment, −1 top to 1 bottom. */
   top?: number;
-  fallback?: string;
   testID?: string;
 }) {
   const url = Api.image(path);
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url) return null;
-  if (failed === url) {
-    return fallback ? <View style={[StyleSheet.absoluteFill, { backgroundColor: fallback }]} /> : null;
-  }
+  if (!url || failed === url) return null;
   return (
     <Image
       source={{ uri: url }}
@@ -180,7 +179,13 @@ const GRAPE_PAD = 14;
 const GRAPE_NAME_MIN = 14;
 
 function grapeNameStyle(size: number): TextStyle {
-  return { fontFamily: Fonts.display, fontSize: size, lineHeight: 1.05 * size, color: Palette.white };
+  return {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: size,
+    lineHeight: 1.05 * size,
+    color: Palette.white,
+  };
 }
 
 const GrapeTile = memo(function GrapeTile({
@@ -233,8 +238,8 @@ const GrapeTile = memo(function GrapeTile({
 export function OurGrapesBlock({ grapes }: OurGrapesBlockProps) {
   const open = useOpen();
   const onOpen = useCallback((c: GrapeCard) => open.push('grape', { id: c.id, name: c.name }), [open]);
-  if (grapes.length === 0) return null;
-  const cards = grapes.map(grapeCard);
+  const cards = useMemo(() => grapes.map(grapeCard), [grapes]);
+  if (cards.length === 0) return null;
   return (
     <View style={styles.block28} testID="home-our-grapes">
       <View style={styles.side}>
@@ -262,7 +267,13 @@ const WEEK_TITLE_MAX = 36;
 const WEEK_TITLE_MIN = 22;
 
 function weekTitleStyle(size: number): TextStyle {
-  return { fontFamily: Fonts.display, fontSize: size, lineHeight: size, color: Palette.white };
+  return {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: size,
+    lineHeight: size,
+    color: Palette.white,
+  };
 }
 
 /** The winery of the week: photo with its name, the about text, excursions and wines. */
@@ -281,8 +292,8 @@ export function WineryOfWeekBlock({ winery }: WineryOfWeekBlockProps) {
       <Text style={styles.caption}>{BLOCK_TEXTS.wineryOfWeek.toUpperCase()}</Text>
       <View style={{ height: 12 }} />
       <View style={styles.weekCard}>
-        <View style={styles.weekPicture}>
-          <CoverPhoto path={winery.picture} top={-0.6} fallback="#3E5A66" testID="week-photo" />
+        <View style={styles.weekPicture} testID="week-picture">
+          <CoverPhoto path={winery.picture} top={-0.6} testID="week-photo" />
           <Shade from={0.5} to="rgba(0,0,0,0.651)" />
           <View style={styles.weekTitleBox}>
             <Text
@@ -692,8 +703,6 @@ export function WineriesBlock({ wineries, openTab }: WineriesBlockProps) {
 // ——— Posts ———
 
 function LeadPost({ post, onOpen }: { post: Post; onOpen: (p: Post) => void }) {
-  const url = Api.image(post.imageUrl);
-  const [failed, setFailed] = useState(false);
   return (
     <Pressable
       style={styles.lead}
@@ -703,19 +712,10 @@ function LeadPost({ post, onOpen }: { post: Post; onOpen: (p: Post) => void }) {
       accessibilityLabel={post.title}
       testID="lead-post"
     >
-      {url ? (
-        <View style={styles.leadPhoto}>
-          {failed ? null : (
-            <Image
-              source={{ uri: url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="disk"
-              transition={200}
-              onError={() => setFailed(true)}
-              accessibilityIgnoresInvertColors
-            />
-          )}
+      {post.imageUrl ? (
+        // A failed photo leaves the box's cream.
+        <View style={styles.leadPhoto} testID="lead-photo-box">
+          <CoverPhoto path={post.imageUrl} testID="lead-photo" />
         </View>
       ) : null}
       <View style={styles.leadBody}>
@@ -741,12 +741,12 @@ export function PostsBlock({ posts }: PostsBlockProps) {
   const openPost = (p: Post) => open.push('post', { post: p });
   return (
     <View style={styles.block8} testID="home-posts">
-      <SectionTitle title={BLOCK_TEXTS.posts} />
+      <SectionTitle title={BLOCK_TEXTS.posts} onMore={() => open.push('posts')} />
       <View style={styles.side}>
         <LeadPost post={first} onOpen={openPost} />
         {rest.map((p, i) => (
           <View key={`${i}:${p.id}`} style={styles.postGap}>
-            <PostRowLite post={p} onOpen={openPost} />
+            <PostRow post={p} />
           </View>
         ))}
       </View>
@@ -762,7 +762,13 @@ const styles = StyleSheet.create({
   block26: { marginBottom: 26 },
   block8: { marginBottom: 8 },
   laneContent: { paddingHorizontal: 16 },
-  bigTitle: { fontFamily: Fonts.display, fontSize: 28, lineHeight: 32, color: Palette.ink },
+  bigTitle: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 28,
+    lineHeight: 32,
+    color: Palette.ink,
+  },
   subtitle: { marginTop: 4, fontSize: 13, color: Palette.warmGrey },
   caption: { color: Palette.wine, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
   oneLine: { marginHorizontal: 8 },
@@ -799,6 +805,7 @@ const styles = StyleSheet.create({
   tileTitle: {
     marginTop: 4,
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: 22,
     lineHeight: 22.44,
     color: Palette.white,
@@ -878,7 +885,14 @@ const styles = StyleSheet.create({
   leadPhoto: { height: 180, backgroundColor: Palette.cream },
   leadBody: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
   leadCaption: { fontSize: 11.5, fontWeight: '700', color: Palette.wine, letterSpacing: 1.1 },
-  leadTitle: { marginTop: 6, fontFamily: Fonts.display, fontSize: 25, lineHeight: 27.5, color: Palette.ink },
+  leadTitle: {
+    marginTop: 6,
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    fontSize: 25,
+    lineHeight: 27.5,
+    color: Palette.ink,
+  },
   leadLead: { marginTop: 6, fontSize: 14, lineHeight: 21, color: Palette.ink },
   postGap: { marginTop: 10 },
 });

@@ -98,6 +98,7 @@ export function _wineryNameStyle(size: number): TextStyle {
   // The display family is the bold face itself; no weight on top of it.
   return {
     fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
     fontSize: size,
     lineHeight: NAME_LINE * size,
     color: Palette.ink,
@@ -177,6 +178,12 @@ export function _grapeFont(name: string): number {
 }
 
 let namesFont: Promise<void> | null = null;
+let namesFontIn = false;
+
+/** Whether the wait of `_namesFontReady` has ended. */
+export function namesFontArrived(): boolean {
+  return namesFontIn;
+}
 
 /** Resolves once the display face has arrived (or its loading has given up); shared by every caller. */
 export function _namesFontReady(): Promise<void> {
@@ -184,10 +191,11 @@ export function _namesFontReady(): Promise<void> {
     const m = TextMeasure.get();
     // The faces are bundled and their loading starts with the app; what was measured in the
     // fallback face is measured again once they are in.
-    namesFont = m.fontsReady().then(
-      () => m.forget(),
-      () => m.forget(),
-    );
+    const done = () => {
+      m.forget();
+      namesFontIn = true;
+    };
+    namesFont = m.fontsReady().then(done, done);
   }
   return namesFont;
 }
@@ -195,6 +203,7 @@ export function _namesFontReady(): Promise<void> {
 export const TextFitForTests = {
   reset(): void {
     namesFont = null;
+    namesFontIn = false;
   },
 };
 

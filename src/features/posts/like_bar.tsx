@@ -25,6 +25,7 @@ export function LikeBar({ postId }: { postId: number }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: liked, busy }}
+      aria-selected={liked}
       testID="like-bar"
       style={styles.press}
     >

@@ -93,8 +93,9 @@ export function RegionLane({
             key={`${i}:${r.key}`}
             onPress={() => onPick(r.key)}
             style={[styles.chip, on ? styles.chipOn : null, i > 0 ? styles.chipGap : null]}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityState={{ selected: on }}
+            aria-checked={on}
             testID={`start-region-${r.key}`}
           >
             <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{r.title}</Text>

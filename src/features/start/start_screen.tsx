@@ -10,6 +10,7 @@ import { Api } from '@/features/catalogue';
 import { AppConfig, AppNav } from '@/features/config';
 import { Stats } from '@/features/stats';
 import { Icon } from '@/ui/icon';
+import { PageStatusBar } from '@/ui/status_bar';
 import { Palette } from '@/ui/theme';
 
 import { ActionTile, EventsBlock, PromoBanner, RegionLane, ScanCard, StartHeader } from './start_parts';
@@ -40,6 +41,7 @@ export function StartScreen({ onDone }: { onDone?: () => void }) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Palette.wine]} />}
       testID="start-screen"
     >
+      <PageStatusBar style="light" />
       <StartHeader
         image={Api.image(start.image)}
         title={start.title}
