@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -50,7 +50,8 @@ describe('AppMenu', () => {
     renderInApp(<SortMenu />);
     fireEvent.press(screen.getByTestId('button'));
     fireEvent.press(screen.getByTestId('price'));
-    await waitFor(() => expect(screen.queryByTestId('price')).toBeNull(), { timeout: 3000 });
+    await act(() => realSleep(1000));
+    expect(screen.queryByTestId('price')).toBeNull();
     expect(screen.getByText('price')).toBeTruthy();
   });
 });
