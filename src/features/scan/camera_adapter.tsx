@@ -28,7 +28,7 @@ import {
   type FrameReceiver,
   type PhotoFile,
   type ScanDevice,
-} from './camera_port';
+} from './camera_types';
 import { measureFrame, type FrameMeasures } from './frame_analysis';
 
 // The device camera on VisionCamera: one session per controller with a preview, a photo and a
