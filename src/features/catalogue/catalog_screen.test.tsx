@@ -413,6 +413,15 @@ describe('filters sheet and sort', () => {
     expect(screen.queryByTestId('catalog-filter-dot')).toBeNull();
     expect(screen.getByTestId('catalog-sort').props.accessibilityState.selected).toBe(false);
   });
+
+  it('the sort menu opened again at once after a choice stays open', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('catalog-sort'));
+    fireEvent.press(screen.getByTestId('sort-name'));
+    fireEvent.press(screen.getByTestId('catalog-sort'));
+    await act(() => realSleep(500));
+    expect(screen.getByTestId('sort-name_desc')).toBeTruthy();
+  });
 });
 
 describe('winery', () => {

@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { Observable } from '@/core/observable';
@@ -20,6 +20,7 @@ import type { JsonObject } from '@/core/parse';
 import { Auth } from '@/features/account';
 import { AppConfig } from '@/features/config';
 import { ScannerScreen } from '@/features/scan';
+import { AppMenu } from '@/ui/app_menu';
 import { AppBar } from '@/ui/app_bar';
 import { Sheets, type SheetOptions } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
@@ -237,7 +238,7 @@ export function SortButton({
   const current = sort ?? 'default';
   const options = open ? AppConfig.sortOptions() : [];
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -276,7 +277,7 @@ export function SortButton({
           </Pressable>
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 }
 

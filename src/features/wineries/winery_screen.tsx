@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Chip, Menu, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Chip, Tooltip } from 'react-native-paper';
 
 import { ReviewsBlock } from '@/features/reviews';
 import { Api, type Winery } from '@/features/catalogue';
@@ -22,6 +22,7 @@ import { GRID_ROW_GAP, useGridColumns, WineGridRow, WineryFactsBlock } from '@/f
 import { usePage } from '@/core/nav';
 import { Observable, useObservable } from '@/core/observable';
 import { isObject } from '@/core/parse';
+import { AppMenu } from '@/ui/app_menu';
 import { AppBar } from '@/ui/app_bar';
 import { AutoPhotoStrip } from '@/ui/auto_photo_strip';
 import { Icon } from '@/ui/icon';
@@ -280,9 +281,9 @@ function SortButton({ sort, onSort }: { sort: string | null; onSort: (value: str
   // The menu exists only while open: a closed menu would pull the focus (and the page) to its button.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
+    <AppMenu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
       {WINE_SORTS.map((s) => (
-        <Menu.Item
+        <AppMenu.Item
           key={s.value}
           title={s.label}
           onPress={() => {
@@ -292,7 +293,7 @@ function SortButton({ sort, onSort }: { sort: string | null; onSort: (value: str
           testID={`wine-sort-${s.value}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 
