@@ -11,9 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePage } from '@/core/nav';
 import { Observable, useObservable } from '@/core/observable';
-import { pages } from '@/core/pages';
 import { NoticeBanner, ServerCardsRow } from '@/features/blocks';
 import { AppConfig } from '@/features/config';
 import { ScannerScreen } from '@/features/scan';
@@ -38,6 +36,7 @@ import { FEED_TEXTS } from './texts';
 import {
   AssistantBanner,
   HomeErrorView,
+  useOpenPage,
   Hero,
   NewsLane,
   QuickTiles,
@@ -151,7 +150,6 @@ export function HomeScreen({ openTab }: { openTab: OpenTab }) {
   // Read on every draw, so hidden blocks, card rows and the notice follow the configuration.
   useObservable(AppConfig.changes);
   const insets = useSafeAreaInsets();
-  const page = usePage();
   const feed = useHomeFeed();
   const [offset] = useState(() => new Observable(0));
   const [fabVisible] = useState(() => new Observable(true));
@@ -175,10 +173,11 @@ export function HomeScreen({ openTab }: { openTab: OpenTab }) {
     }
   }, [reload]);
 
+  const open = useOpenPage();
   const openStart = useCallback(() => {
     Stats.event('home_start');
-    pages.on(page.stack).push('start');
-  }, [page.stack]);
+    open('start', {});
+  }, [open]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -28,6 +28,13 @@ function draw(el: ReactElement) {
   return rec;
 }
 
+// Taps a second apart: a quick second tap opens nothing more.
+let clock = 1_000_000;
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+});
+afterEach(() => jest.restoreAllMocks());
+
 const presets = (pushed: ReactElement[]) => pushed.map((e) => (e.props as { preset: unknown }).preset);
 
 describe('hero', () => {
@@ -66,6 +73,17 @@ describe('hero', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Все вина' }));
     expect(openTab).toHaveBeenCalledWith(1);
     expect(pushed).toHaveLength(3);
+  });
+
+  it('a quick double tap on a chip opens one catalogue', () => {
+    const { pushed } = draw(<Hero total={1} wineriesTotal={1} openTab={() => undefined} />);
+    const chip = screen.getByRole('button', { name: 'Крым' });
+    fireEvent.press(chip);
+    clock -= 900;
+    fireEvent.press(chip);
+    expect(pushed).toHaveLength(1);
+    fireEvent.press(chip);
+    expect(pushed).toHaveLength(2);
   });
 });
 

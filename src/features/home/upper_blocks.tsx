@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Clock } from '@/core/clock';
 import { usePage } from '@/core/nav';
-import { pages } from '@/core/pages';
+import { pages, type PageName, type PageProps } from '@/core/pages';
 import { pluralIndex } from '@/core/plural';
 import {
   _num,
@@ -34,9 +34,27 @@ import { COLOR_CIRCLES, FEED_TEXTS, HERO_CHIPS, SEASONS } from './texts';
 const CAPTION = { color: Palette.wine, fontSize: 12, fontWeight: '700' as const, letterSpacing: 1.4 };
 const CREAM_72 = withOpacity(Palette.cream, 0.72);
 
+// A second tap while the first one's page is still coming in opens nothing more.
+const SECOND_TAP_MS = 700;
+
+/** Opens a page on the stack of the page this stands on, once per quick run of taps. */
+export function useOpenPage() {
+  const page = usePage();
+  const last = useRef(-Infinity);
+  return useCallback(
+    <K extends PageName>(name: K, props: PageProps[K]) => {
+      const now = Date.now();
+      if (now - last.current < SECOND_TAP_MS) return;
+      last.current = now;
+      (pages.on(page.stack).push as (n: K, p: PageProps[K]) => void)(name, props);
+    },
+    [page.stack],
+  );
+}
+
 /** Pushes the catalogue with an opening preset on the given stack. */
 function useOpenCatalog() {
-  const page = usePage();
+  const open = useOpenPage();
   return useCallback(
     (title: string, opts: Omit<CatalogPreset, 'title'> = {}) => {
       const preset: CatalogPreset = {
@@ -46,9 +64,9 @@ function useOpenCatalog() {
         ...(opts.priceTo != null ? { priceTo: opts.priceTo } : null),
         sparkling: opts.sparkling === true,
       };
-      pages.on(page.stack).push('catalog', { preset });
+      open('catalog', { preset });
     },
-    [page.stack],
+    [open],
   );
 }
 
@@ -288,7 +306,7 @@ export function ratingText(r: number): string {
 
 /** The day's wine: its photo, names, kind, place, a few lines about it, price and rating. */
 export const WineOfDayBlock = memo(function WineOfDayBlock({ wine }: { wine: Wine }) {
-  const page = usePage();
+  const open = useOpenPage();
   const photo = Api.image(wine.imageUrl);
   const kind = kindLine(wine);
   const place = placeLine(wine);
@@ -296,7 +314,7 @@ export const WineOfDayBlock = memo(function WineOfDayBlock({ wine }: { wine: Win
     <View style={styles.section} testID="home-wine-of-day">
       <Text style={[CAPTION, styles.captionGap]}>{FEED_TEXTS.wineOfDay}</Text>
       <Pressable
-        onPress={() => pages.on(page.stack).push('wine', { wine })}
+        onPress={() => open('wine', { wine })}
         accessibilityRole="button"
         style={({ pressed }) => [styles.wodCard, pressed ? styles.pressed : null]}
       >
@@ -353,11 +371,11 @@ export function dayCountLine(day: WineDay): string {
 
 /** Today's wine day as a wine-red banner. */
 export const TodayBanner = memo(function TodayBanner({ day }: { day: WineDay }) {
-  const page = usePage();
+  const open = useOpenPage();
   return (
     <View style={styles.section}>
       <Pressable
-        onPress={() => pages.on(page.stack).push('wineDay', { day })}
+        onPress={() => open('wineDay', { day })}
         accessibilityRole="button"
         testID="home-today"
         style={({ pressed }) => [styles.today, pressed ? styles.pressed : null]}
@@ -418,11 +436,11 @@ export const NewsLane = memo(function NewsLane({
 
 /** The way to the four-question assistant. */
 export const AssistantBanner = memo(function AssistantBanner() {
-  const page = usePage();
+  const open = useOpenPage();
   return (
     <View style={styles.section}>
       <Pressable
-        onPress={() => pages.on(page.stack).push('assistant')}
+        onPress={() => open('assistant', {})}
         accessibilityRole="button"
         accessibilityLabel={FEED_TEXTS.assistantTitle}
         testID="home-assistant"
