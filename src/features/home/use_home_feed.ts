@@ -135,6 +135,7 @@ export function prefetchHome(client: QueryClient): void {
       queryFn: () => Api.home(),
       meta: sameForEveryone,
       gcTime: AHEAD_MS,
+      staleTime: AHEAD_MS,
     })
     .then(() => {
       const q = client.getQueryCache().find({ queryKey: HOME_KEYS.home, exact: true });
