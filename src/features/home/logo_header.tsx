@@ -91,7 +91,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { fontFamily: Fonts.display, color: Palette.gold, textAlign: 'center' },
+  wordmark: {
+    fontFamily: Fonts.display,
+    fontVariant: Fonts.lining,
+    color: Palette.gold,
+    textAlign: 'center',
+  },
   start: {
     position: 'absolute',
     right: 8,
