@@ -66,8 +66,9 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   await expect(page.getByText('Фестиваль молодого вина')).toBeVisible();
 
   const reqs = (await backendRequests(page)).map((r) => r.apiPath);
-  // Each list asked once, however often its sub-tab was shown.
-  for (const p of ['tours', 'trips/guides', 'stays']) expect(reqs.filter((x) => x === p)).toHaveLength(1);
+  // Each list asked once, however often its sub-tab was shown (the home feed asks for tours too).
+  for (const p of ['trips/guides', 'stays']) expect(reqs.filter((x) => x === p)).toHaveLength(1);
+  expect(reqs.filter((x) => x === 'tours')).toHaveLength(2);
   expect(reqs.filter((x) => x === 'trips')).toHaveLength(2);
 });
 
@@ -126,7 +127,14 @@ test('a server card on the home feed opens the tours tab on its sub-tab', async 
   // The start page may come first over the feed.
   const home = page.getByTestId('start-home');
   if (await home.isVisible().catch(() => false)) await home.click();
-  const card = page.getByText('Где остановиться', { exact: true }).first();
+  // The feed's rows mount as they near the screen: scroll down to the card row.
+  const card = page.getByTestId('home-feed').getByText('Где остановиться', { exact: true }).first();
+  await page.getByTestId('home-hero').waitFor();
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByText('Гостевой дом «Лозовая»')).toBeVisible();
