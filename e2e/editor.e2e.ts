@@ -94,7 +94,7 @@ test('an editor changes a winery story, adds a photo and takes the change back f
   await page.getByTestId('photo-add').click();
   await (await chooser).setFiles({ name: 'plateau.png', mimeType: 'image/png', buffer: png() });
   await page.getByTestId('caption-input').fill('  Плато над морем ');
-  await page.getByText('Готово').click();
+  await page.getByTestId('caption-done').click();
   await expect(page.getByText('Фото добавлено')).toBeVisible();
   await expect(page.getByText('Плато над морем')).toBeVisible();
   await expect(page.getByText('ФОТОГРАФИИ · 4')).toBeVisible();
