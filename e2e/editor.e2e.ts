@@ -1,7 +1,7 @@
 import zlib from 'zlib';
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, fault, passIntro, returningUser, shot } from './helpers';
 
 /** A small valid PNG of one colour. */
 function png(w = 40, h = 24): Buffer {
@@ -137,10 +137,20 @@ test('an editor changes a winery story, adds a photo and takes the change back f
   expect((await res.json()).about).toMatch(/^Долина Тамань: хозяйство основано/);
 });
 
-test('leaving the form with unsaved text asks first', async ({ page }) => {
+test('leaving the form with unsaved text asks first; leaving while it loads does not', async ({ page }) => {
   await signInAsEditor(page);
   await page.getByTestId('editor-row').click();
   await page.getByTestId('editor-card-wineries').click();
+
+  // Back while the form still loads: nothing to lose, so no question.
+  await fault(page, { path: 'editor/wineries/1', method: 'GET', stallMs: 1500, body: { id: 1, name: 'x' } });
+  await page.getByTestId('editor-winery-1').click();
+  await expect(page.getByTestId('editor-winery-loading')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('editor-winery-list')).toBeVisible();
+  await page.waitForTimeout(1600);
+  await expect(page.getByText('Уйти без сохранения?')).toBeHidden();
+
   await page.getByTestId('editor-winery-2').click();
   const name = page.getByTestId('field-name');
   await expect(name).toHaveValue('Усадьба Белый Яр', { timeout: 15_000 });
