@@ -160,6 +160,11 @@ test('leaving the form with unsaved text asks first; leaving while it loads does
   await shot(page, '98-editor-leave-guard');
   await page.getByText('Остаться').click();
   await expect(name).toHaveValue('Усадьба Белый Яр и сад');
+  // Asked again on the next try, by the arrow and by the browser's back.
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByText('Уйти без сохранения?')).toBeVisible();
+  await page.getByText('Остаться').click();
+  await expect(page.getByText('Уйти без сохранения?')).toBeHidden();
   await page.goBack();
   await expect(page.getByText('Уйти без сохранения?')).toBeVisible();
   await page.getByText('Уйти', { exact: true }).click();
