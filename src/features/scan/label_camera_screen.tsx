@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
   type GestureResponderEvent,
 } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -24,6 +23,7 @@ import { ScanPorts } from './camera_port';
 import { FRAME_GREEN, frameColor, frameRect, overlayPaths, type Rect } from './frame_geometry';
 import { LabelCameraState } from './label_camera_state';
 import { CameraTexts, HINT_TEXTS } from './texts';
+import { PageStatusBar } from '@/ui/status_bar';
 
 /** The full-screen label camera; closes with a photo, "failed" or nothing. */
 export function LabelCameraScreen() {
@@ -56,7 +56,7 @@ export function LabelCameraScreen() {
   };
   return (
     <View style={styles.page} onLayout={onLayout} testID="label-camera">
-      <StatusBar style="light" />
+      <PageStatusBar style="light" />
       {state.denied ? (
         <DeniedView state={state} onClose={() => page.close(undefined)} />
       ) : (
