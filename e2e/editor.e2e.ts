@@ -1,7 +1,7 @@
 import zlib from 'zlib';
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, fault, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, fault, shot, signInOnMoreTab } from './helpers';
 
 /** A small valid PNG of one colour. */
 function png(w = 40, h = 24): Buffer {
@@ -37,18 +37,7 @@ function png(w = 40, h = 24): Buffer {
   ]);
 }
 
-async function signInAsEditor(page: Page) {
-  await page.request.post('/__control/reset');
-  await returningUser(page);
-  await page.reload();
-  await passIntro(page);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('editor@example.ru');
-  await page.getByLabel('Пароль').first().fill('redaktor2024');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Здравствуйте, Елена')).toBeVisible();
-}
+const signInAsEditor = (page: Page) => signInOnMoreTab(page, 'editor@example.ru', 'redaktor2024', 'Елена');
 
 const NEW_ABOUT = 'Хозяйство у моря: лоза на известняке, три поколения виноделов.';
 
