@@ -12,8 +12,10 @@ config.transformer.getTransformOptions = async () => ({
 // anywhere in src/), screen transitions, the Jest helpers (Jest resolves on its own, so tests
 // still have them), and, in the Android bundle, the code that only runs in a browser. They are
 // bundled as empty modules. The rule matches resolved paths, so a version that moves a folder
-// only makes the bundle larger again; one that starts to run such a module at load time fails
-// the Android export or the end-to-end tests, not silently.
+// only makes the bundle larger again; one that starts to call into such a folder on a path the
+// app runs would break, so read this rule again when upgrading the library (the end-to-end
+// tests catch it in the browser, not on Android). Using a layout animation means dropping the
+// first entry.
 const REANIMATED = /[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]/;
 const UNUSED_ANIMATION_MODULES = [
   /layoutReanimation[\\/]default(?:Animations|Transitions)[\\/]/,
