@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pages } from '@/core/pages';
 import { Api, type Post } from '@/features/catalogue';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
+import { CreamPhoto } from './post_photo';
 import { postMeta } from './texts';
 
 /** One post as a compact card: thumbnail, kind and date, title. A tap opens the article. */
@@ -33,7 +33,6 @@ export const PostRow = memo(function PostRow({ post }: { post: Post }) {
 });
 
 function PostThumb({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
   if (!url) {
     return (
       <View style={[styles.thumb, styles.center]} testID="post-row-stub">
@@ -41,22 +40,7 @@ function PostThumb({ url }: { url: string | null }) {
       </View>
     );
   }
-  return (
-    <View style={styles.thumb}>
-      {failed ? null : (
-        <Image
-          accessibilityLabel=""
-          testID="post-row-image"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </View>
-  );
+  return <CreamPhoto url={url} style={styles.thumb} testID="post-row-image" />;
 }
 
 const styles = StyleSheet.create({
