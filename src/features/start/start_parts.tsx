@@ -145,9 +145,7 @@ export function PromoBanner({ promo, onMore }: { promo: Promo; onMore: () => voi
         <Text style={styles.promoTitle}>{promo.title}</Text>
         {promo.code ? (
           <View style={styles.codeChip}>
-            <Text style={styles.codeText} selectable>
-              {promo.code}
-            </Text>
+            <Text style={styles.codeText}>{promo.code}</Text>
           </View>
         ) : null}
       </View>
