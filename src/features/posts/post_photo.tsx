@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { UI_TEXTS } from '@/ui/texts';
 import { Palette } from '@/ui/theme';
 
 import type { BodyPiece } from './post_body';
@@ -63,8 +64,8 @@ export function BodyPhoto({
     <View style={styles.block}>
       <Pressable
         onPress={() => onOpen(piece.url, piece.caption)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={piece.caption ?? undefined}
+        accessibilityRole="button"
+        accessibilityLabel={piece.caption ?? UI_TEXTS.openPhoto}
         testID="post-photo"
       >
         <View style={[styles.photo, box]} {...{ dataSet: { state } }}>

@@ -12,13 +12,7 @@ import { postMeta } from './texts';
 export const PostRow = memo(function PostRow({ post }: { post: Post }) {
   const open = useCallback(() => pages.push('post', { post }), [post]);
   return (
-    <Pressable
-      onPress={open}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={post.title}
-      testID={`post-row-${post.id}`}
-    >
+    <Pressable onPress={open} style={styles.card} accessibilityRole="button" testID={`post-row-${post.id}`}>
       <PostThumb url={Api.image(post.imageUrl)} />
       <View style={styles.text}>
         <Text style={styles.meta} numberOfLines={1}>
