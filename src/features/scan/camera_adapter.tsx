@@ -280,7 +280,7 @@ export function createScanDevice(): ScanDevice {
   return {
     camera,
     picker: {
-      async pick(source, { maxWidth, quality }) {
+      async pick(source, shrink) {
         const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
         const r =
           source === 'camera'
@@ -293,6 +293,8 @@ export function createScanDevice(): ScanDevice {
           temporary: isOwnCopy(a.uri),
           mimeType: a.mimeType ?? undefined,
         };
+        if (!shrink) return picked;
+        const { maxWidth, quality } = shrink;
         // At most 1600 px wide, re-encoded at the asked quality, into a copy of our own.
         return fitPicked(
           picked,
@@ -311,6 +313,11 @@ export function createScanDevice(): ScanDevice {
     files: {
       async read(f) {
         return new Uint8Array(await new File(f.uri).arrayBuffer());
+      },
+      async appendTo(form, field, f, filename) {
+        // React Native's form streams a file part from its address.
+        const part = { uri: f.uri, name: filename, type: 'application/octet-stream' };
+        form.append(field, part as unknown as Blob, filename);
       },
       discard,
     },

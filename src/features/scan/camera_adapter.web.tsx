@@ -316,15 +316,22 @@ export function createScanDevice(): ScanDevice {
   return {
     camera,
     picker: {
-      async pick(source, { maxWidth, quality }) {
+      async pick(source, options) {
         const f = await chooseFile(source);
-        return f ? shrink(f, maxWidth, quality) : null;
+        if (!f) return null;
+        if (!options) return { uri: URL.createObjectURL(f), temporary: true, mimeType: f.type, name: f.name };
+        return shrink(f, options.maxWidth, options.quality);
       },
     },
     files: {
       async read(f) {
         const res = await fetch(f.uri);
         return new Uint8Array(await res.arrayBuffer());
+      },
+      async appendTo(form, field, f, filename) {
+        const res = await fetch(f.uri);
+        const blob = await res.blob();
+        form.append(field, new Blob([blob], { type: 'application/octet-stream' }), filename);
       },
       async discard(f) {
         if (f.temporary && f.uri.startsWith('blob:')) URL.revokeObjectURL(f.uri);

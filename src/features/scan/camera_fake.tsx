@@ -141,7 +141,7 @@ export function createFakeScanDevice(opts: { cameras?: CameraInfo[] } = {}) {
     { id: 'back', lens: 'back' },
   ];
   let listError: unknown = null;
-  const picks: { source: PickSource; maxWidth: number; quality: number }[] = [];
+  const picks: { source: PickSource; maxWidth?: number; quality?: number }[] = [];
   let nextPick: PhotoFile | null = null;
   let pickError: unknown = null;
   const discarded: string[] = [];
@@ -177,6 +177,11 @@ export function createFakeScanDevice(opts: { cameras?: CameraInfo[] } = {}) {
       const b = files.get(f.uri);
       if (!b) throw new Error(`no file ${f.uri}`);
       return b;
+    },
+    async appendTo(form, field, f, filename) {
+      const b = files.get(f.uri);
+      if (!b) throw new Error(`no file ${f.uri}`);
+      form.append(field, new Blob([b as BlobPart], { type: 'application/octet-stream' }), filename);
     },
     async discard(f) {
       discarded.push(f.uri);
