@@ -66,7 +66,7 @@ test('an article is liked, and the like is still there after a reload', async ({
 
   await like.click();
   await expect(like).toHaveAccessibleName('Нравится · 13');
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   const sent = (await backendRequests(page)).filter((r) => r.apiPath === 'posts/1/like');
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0].body ?? '')).toEqual({
@@ -83,5 +83,5 @@ test('an article is liked, and the like is still there after a reload', async ({
   await launch(page);
   await openArticleFromStart(page);
   await expect(page.getByTestId('like-bar')).toHaveAccessibleName('Нравится · 13');
-  await expect(page.getByTestId('like-bar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('like-bar')).toHaveAttribute('aria-pressed', 'true');
 });

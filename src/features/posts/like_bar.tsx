@@ -25,7 +25,8 @@ export function LikeBar({ postId }: { postId: number }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: liked, busy }}
-      aria-selected={liked}
+      // A toggle on the web build; the native side reads the state above.
+      {...{ 'aria-pressed': liked }}
       testID="like-bar"
       style={styles.press}
     >

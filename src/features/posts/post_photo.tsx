@@ -1,16 +1,25 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { UI_TEXTS } from '@/ui/texts';
 import { Palette } from '@/ui/theme';
 
 import type { BodyPiece } from './post_body';
 
-/** The article's cover: a 1.6 box, cream when the photo fails. */
-export function PostCover({ url }: { url: string }) {
+/** A photo cropped to fill a cream box of the caller's shape; the box stays cream when it fails. */
+export function CreamPhoto({
+  url,
+  style,
+  testID,
+}: {
+  url: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.cover} testID="post-cover">
+    <View style={[styles.cream, style]} testID={testID}>
       {failed ? null : (
         <Image
           accessibilityLabel=""
@@ -24,6 +33,11 @@ export function PostCover({ url }: { url: string }) {
       )}
     </View>
   );
+}
+
+/** The article's cover: a full-width 1.6 box. */
+export function PostCover({ url }: { url: string }) {
+  return <CreamPhoto url={url} style={styles.cover} testID="post-cover" />;
 }
 
 /**
@@ -50,8 +64,8 @@ export function BodyPhoto({
     <View style={styles.block}>
       <Pressable
         onPress={() => onOpen(piece.url, piece.caption)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={piece.caption ?? undefined}
+        accessibilityRole="button"
+        accessibilityLabel={piece.caption ?? UI_TEXTS.openPhoto}
         testID="post-photo"
       >
         <View style={[styles.photo, box]} {...{ dataSet: { state } }}>
@@ -80,7 +94,8 @@ export function BodyPhoto({
 }
 
 const styles = StyleSheet.create({
-  cover: { width: '100%', aspectRatio: 1.6, backgroundColor: Palette.cream, overflow: 'hidden' },
+  cream: { backgroundColor: Palette.cream, overflow: 'hidden' },
+  cover: { width: '100%', aspectRatio: 1.6 },
   block: { marginTop: 4, marginBottom: 18 },
   photo: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.cream },
   caption: { marginTop: 8, fontSize: 13, fontStyle: 'italic', color: Palette.warmGrey },

@@ -1,24 +1,18 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pages } from '@/core/pages';
 import { Api, type Post } from '@/features/catalogue';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
+import { CreamPhoto } from './post_photo';
 import { postMeta } from './texts';
 
 /** One post as a compact card: thumbnail, kind and date, title. A tap opens the article. */
 export const PostRow = memo(function PostRow({ post }: { post: Post }) {
   const open = useCallback(() => pages.push('post', { post }), [post]);
   return (
-    <Pressable
-      onPress={open}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={post.title}
-      testID={`post-row-${post.id}`}
-    >
+    <Pressable onPress={open} style={styles.card} accessibilityRole="button" testID={`post-row-${post.id}`}>
       <PostThumb url={Api.image(post.imageUrl)} />
       <View style={styles.text}>
         <Text style={styles.meta} numberOfLines={1}>
@@ -33,7 +27,6 @@ export const PostRow = memo(function PostRow({ post }: { post: Post }) {
 });
 
 function PostThumb({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
   if (!url) {
     return (
       <View style={[styles.thumb, styles.center]} testID="post-row-stub">
@@ -41,22 +34,7 @@ function PostThumb({ url }: { url: string | null }) {
       </View>
     );
   }
-  return (
-    <View style={styles.thumb}>
-      {failed ? null : (
-        <Image
-          accessibilityLabel=""
-          testID="post-row-image"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </View>
-  );
+  return <CreamPhoto url={url} style={styles.thumb} testID="post-row-image" />;
 }
 
 const styles = StyleSheet.create({

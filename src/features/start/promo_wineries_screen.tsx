@@ -73,13 +73,7 @@ function CodeCard({ promo }: { promo: PromoAnswer }) {
 
 function WineryCard({ winery, onPress }: { winery: PromoWinery; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={winery.name}
-      testID="promo-winery"
-    >
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID="promo-winery">
       <WineryPhoto url={Api.image(winery.picture)} />
       <View style={styles.grow}>
         <Text style={styles.name}>{winery.name}</Text>

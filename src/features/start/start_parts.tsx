@@ -112,7 +112,6 @@ export function ActionTile({ tile, onPress }: { tile: Tile; onPress: () => void 
       onPress={onPress}
       style={styles.tile}
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
       testID={`start-tile-${tile.id}`}
     >
       <View style={styles.tileIcon}>
@@ -145,9 +144,7 @@ export function PromoBanner({ promo, onMore }: { promo: Promo; onMore: () => voi
         <Text style={styles.promoTitle}>{promo.title}</Text>
         {promo.code ? (
           <View style={styles.codeChip}>
-            <Text style={styles.codeText} selectable>
-              {promo.code}
-            </Text>
+            <Text style={styles.codeText}>{promo.code}</Text>
           </View>
         ) : null}
       </View>
@@ -196,7 +193,6 @@ function EventRow({ event, onPress }: { event: StartEvent; onPress: () => void }
       onPress={onPress}
       style={styles.event}
       accessibilityRole="button"
-      accessibilityLabel={event.title}
       testID={`start-event-${event.id}`}
     >
       <View style={styles.badge}>
@@ -235,13 +231,7 @@ function EventRow({ event, onPress }: { event: StartEvent; onPress: () => void }
 
 export function ScanCard({ scan, onPress }: { scan: Scan; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.scan}
-      accessibilityRole="button"
-      accessibilityLabel={scan.title}
-      testID="start-scan"
-    >
+    <Pressable onPress={onPress} style={styles.scan} accessibilityRole="button" testID="start-scan">
       <View style={styles.scanIcon}>
         <Icon name="photo_camera" size={26} color={Palette.nearBlack} />
       </View>
