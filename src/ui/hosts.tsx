@@ -404,7 +404,9 @@ export function Hosts() {
 }
 
 const styles = StyleSheet.create({
-  aside: { opacity: 0 },
+  // Out of sight and, moved off the screen, out of reach too: in the browser a view that lets
+  // touches through to its children would still take them at its place.
+  aside: { opacity: 0, transform: [{ translateX: -100000 }] },
   sheet: {
     position: 'absolute',
     left: 0,
