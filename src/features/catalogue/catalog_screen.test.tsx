@@ -327,7 +327,8 @@ describe('filters sheet and sort', () => {
       ]),
     );
     fireEvent.press(screen.getByTestId('catalog-sort'));
-    fireEvent.press(screen.getByTestId('sort-default'));
+    // Opened again just after a choice: the menu comes once the last one has faded out.
+    fireEvent.press(await screen.findByTestId('sort-default'));
     await settleUntil(() => winesAsked().length === 3, 'the default sort');
     expect(winesAsked()[2]).toBe(
       q([
