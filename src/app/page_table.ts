@@ -15,6 +15,14 @@ declare module '@/core/pages' {
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
     diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
+    editorBlocks: Props<typeof import('@/features/editor/content_placeholders').EditorBlocksScreen>;
+    editorDays: Props<typeof import('@/features/editor/content_placeholders').EditorDayListScreen>;
+    editorLog: Props<typeof import('@/features/editor/editor_log_screen').EditorLogScreen>;
+    editorPosts: Props<typeof import('@/features/editor/content_placeholders').EditorPostListScreen>;
+    editorWineries: Props<
+      typeof import('@/features/editor/editor_winery_list_screen').EditorWineryListScreen
+    >;
+    editorWinery: Props<typeof import('@/features/editor/editor_winery_screen').EditorWineryScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grape: Props<typeof import('@/features/grapes/grape_screen').GrapeScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
@@ -49,6 +57,12 @@ definePages({
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
   diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
+  editorBlocks: () => require('@/features/editor/content_placeholders').EditorBlocksScreen,
+  editorDays: () => require('@/features/editor/content_placeholders').EditorDayListScreen,
+  editorLog: () => require('@/features/editor/editor_log_screen').EditorLogScreen,
+  editorPosts: () => require('@/features/editor/content_placeholders').EditorPostListScreen,
+  editorWineries: () => require('@/features/editor/editor_winery_list_screen').EditorWineryListScreen,
+  editorWinery: () => require('@/features/editor/editor_winery_screen').EditorWineryScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grape: () => require('@/features/grapes/grape_screen').GrapeScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,

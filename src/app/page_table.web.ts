@@ -43,6 +43,22 @@ definePages({
   diary: chunk(() => import('@/features/diary/diary_screen').then((m) => m.DiaryScreen)),
   diaryEntry: chunk(() => import('@/features/diary/diary_entry_screen').then((m) => m.DiaryEntryScreen)),
   editor: chunk(() => import('@/features/editor/editor_screen').then((m) => m.EditorScreen)),
+  editorBlocks: chunk(() =>
+    import('@/features/editor/content_placeholders').then((m) => m.EditorBlocksScreen),
+  ),
+  editorDays: chunk(() =>
+    import('@/features/editor/content_placeholders').then((m) => m.EditorDayListScreen),
+  ),
+  editorLog: chunk(() => import('@/features/editor/editor_log_screen').then((m) => m.EditorLogScreen)),
+  editorPosts: chunk(() =>
+    import('@/features/editor/content_placeholders').then((m) => m.EditorPostListScreen),
+  ),
+  editorWineries: chunk(() =>
+    import('@/features/editor/editor_winery_list_screen').then((m) => m.EditorWineryListScreen),
+  ),
+  editorWinery: chunk(() =>
+    import('@/features/editor/editor_winery_screen').then((m) => m.EditorWineryScreen),
+  ),
   favourites: chunk(() => import('@/features/favourites/favorites_screen').then((m) => m.FavoritesScreen)),
   grape: chunk(() => import('@/features/grapes/grape_screen').then((m) => m.GrapeScreen)),
   grapes: chunk(() => import('@/features/grapes/grapes_screen').then((m) => m.GrapesScreen)),

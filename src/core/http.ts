@@ -139,6 +139,8 @@ export interface ApiCall {
   query?: [string, string | number | null | undefined][];
   /** Sent as JSON with its keys in the order written. */
   body?: unknown;
+  /** A multipart form sent instead of a JSON body; the platform writes its content type. */
+  form?: FormData;
   /** Exactly the headers to send (`Auth.headers` where the call carries the token). */
   headers?: Record<string, string>;
   timeoutMs?: number;
@@ -157,7 +159,7 @@ export function apiCall(c: ApiCall): Promise<HttpResponse> {
     method: c.method ?? 'GET',
     url: apiUrl(c),
     headers: c.headers,
-    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+    body: c.form ?? (c.body === undefined ? undefined : JSON.stringify(c.body)),
     timeoutMs: c.timeoutMs,
   });
 }

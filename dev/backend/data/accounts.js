@@ -31,9 +31,20 @@ module.exports = {
       zorvik: 'zv-3003',
       favorites: { wines: ['102'], wineries: [], partners: [] },
     },
+    {
+      // A portal editor: the editor API lets her change wineries and undo changes.
+      id: 4,
+      email: 'editor@example.ru',
+      password: 'redaktor2024',
+      name: 'Елена',
+      email_verified: true,
+      zorvik: null,
+      role: 'editor',
+      favorites: { wines: [], wineries: [], partners: [] },
+    },
   ],
   /** Tokens issued before the test starts, so a test can begin signed in. */
-  tokens: { 'tok-anna': 1, 'tok-boris': 2, 'tok-vera': 3 },
+  tokens: { 'tok-anna': 1, 'tok-boris': 2, 'tok-vera': 3, 'tok-elena': 4 },
   /** Tokens the server knows but no longer honours. */
   revoked: ['tok-revoked'],
   /** One-time Zorvik codes and the Zorvik profile each one stands for. */

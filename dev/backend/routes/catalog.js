@@ -153,11 +153,17 @@ function register(r, ctx) {
     return { json: { items: items.map(d.card) } };
   });
 
-  r.get('wineries', (req, c) => ({ json: wineryPages.directory(data(c), req.query) }));
+  // What editors changed through the editor API shows on the public pages at once.
+  const edited = (c, w) => ({ ...w, ...require('./editor').publicEdits(c, w.id) });
+
+  r.get('wineries', (req, c) => {
+    const page = wineryPages.directory(data(c), req.query);
+    return { json: { ...page, items: page.items.map((w) => edited(c, w)) } };
+  });
 
   r.get('wineries/:id', (req, c) => {
     const answer = wineryPages.page(data(c), req.params.id, req.query, { filter: filterWines, sort: sortWines });
-    return answer ? { json: answer } : notFound;
+    return answer ? { json: edited(c, answer) } : notFound;
   });
 
   r.get('tours', (_req, c) => ({ json: data(c).tourWineries }));

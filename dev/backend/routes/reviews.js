@@ -1,9 +1,8 @@
 'use strict';
 // Reviews of wines, wineries, excursions and articles: lists, writing, likes, reports and
-// author blocking; and the editor check `editor/me`.
+// author blocking.
 //
 // Tests may set, per test:
-//   ctx.state.editorRoles = { <user id>: 'editor' | 'admin' | ... }  (the role `editor/me` reports)
 //   ctx.state.reviewModeration = true  (new reviews wait as "pending" instead of being published)
 const sample = require('../data/reviews');
 
@@ -182,7 +181,6 @@ function register(r, ctx) {
     s.nextId = sample.nextId;
     s.reports = [];
     s.blocks = {};
-    s.editorRoles = {};
     s.reviewModeration = false;
   });
 
@@ -236,13 +234,6 @@ function register(r, ctx) {
     if (rev.user_id !== user.id) return { status: 403, json: { error: 'forbidden' } };
     c.state.reviews = c.state.reviews.filter((x) => x.id !== rev.id && x.parent_id !== rev.id);
     return { json: { ok: true } };
-  });
-
-  r.get('editor/me', (req, c) => {
-    const u = userFor(req, c);
-    if (!u) return { status: 401, json: { error: 'unauthorized' } };
-    const role = c.state.editorRoles[u.id] ?? 'user';
-    return { json: { id: u.id, name: u.name, role } };
   });
 }
 

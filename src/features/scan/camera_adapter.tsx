@@ -30,6 +30,7 @@ import {
   type ScanDevice,
 } from './camera_types';
 import { measureFrame, type FrameMeasures } from './frame_analysis';
+import { fitPicked } from './picked_photo';
 
 // The device camera on VisionCamera: one session per controller with a preview, a photo and a
 // frame output. Frames arrive on the camera's own thread, not the interface thread: there the
@@ -279,7 +280,7 @@ export function createScanDevice(): ScanDevice {
   return {
     camera,
     picker: {
-      async pick(source, { maxWidth, quality }) {
+      async pick(source, shrink) {
         const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
         const r =
           source === 'camera'
@@ -292,19 +293,31 @@ export function createScanDevice(): ScanDevice {
           temporary: isOwnCopy(a.uri),
           mimeType: a.mimeType ?? undefined,
         };
+        if (!shrink) return picked;
+        const { maxWidth, quality } = shrink;
         // At most 1600 px wide, re-encoded at the asked quality, into a copy of our own.
-        const img = await Images.loadFromFileAsync(a.uri.replace(/^file:\/\//, ''));
-        const w = img.width > maxWidth ? maxWidth : img.width;
-        const h = Math.round((img.height * w) / Math.max(1, img.width));
-        const small = w === img.width ? img : await img.resizeAsync(w, h);
-        const path = await small.saveToTemporaryFileAsync('jpg', Math.round(quality * 100));
-        await discard(picked);
-        return { uri: toFileUri(path), temporary: true, mimeType: 'image/jpeg' };
+        return fitPicked(
+          picked,
+          async (uri) => {
+            const img = await Images.loadFromFileAsync(uri.replace(/^file:\/\//, ''));
+            const w = img.width > maxWidth ? maxWidth : img.width;
+            const h = Math.round((img.height * w) / Math.max(1, img.width));
+            const small = w === img.width ? img : await img.resizeAsync(w, h);
+            const path = await small.saveToTemporaryFileAsync('jpg', Math.round(quality * 100));
+            return { uri: toFileUri(path), temporary: true, mimeType: 'image/jpeg' };
+          },
+          discard,
+        );
       },
     },
     files: {
       async read(f) {
         return new Uint8Array(await new File(f.uri).arrayBuffer());
+      },
+      async appendTo(form, field, f, filename) {
+        // React Native's form streams a file part from its address.
+        const part = { uri: f.uri, name: filename, type: 'application/octet-stream' };
+        form.append(field, part as unknown as Blob, filename);
       },
       discard,
     },

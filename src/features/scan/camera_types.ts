@@ -11,7 +11,13 @@ export type LensFacing = 'back' | 'front' | 'external' | 'unknown';
 export type CameraInfo = { readonly id: string; readonly lens: LensFacing };
 
 /** A photo on the device. `temporary`: a copy the app made itself and deletes once used. */
-export type PhotoFile = { readonly uri: string; readonly temporary: boolean; readonly mimeType?: string };
+export type PhotoFile = {
+  readonly uri: string;
+  readonly temporary: boolean;
+  readonly mimeType?: string;
+  /** The file's own name where the address does not end in it (a browser's picked file). */
+  readonly name?: string;
+};
 
 /** A camera failure with the platform's code ("CameraAccessDenied", "permission-denied", ...). */
 export class CameraError extends Error {
@@ -77,14 +83,18 @@ export interface CameraPort {
 
 export type PickSource = 'camera' | 'gallery';
 
+export type PickOptions = { maxWidth: number; quality: number };
+
 export interface PhotoPickerPort {
-  /** A picked photo, or null when the user cancelled. */
-  pick(source: PickSource, options: { maxWidth: number; quality: number }): Promise<PhotoFile | null>;
+  /** A picked photo, or null when the user cancelled. Without options: the file as picked. */
+  pick(source: PickSource, options?: PickOptions): Promise<PhotoFile | null>;
 }
 
 export interface PhotoFilesPort {
   /** The file's bytes. */
   read(file: PhotoFile): Promise<Uint8Array>;
+  /** Adds the file to a multipart form as one part, read from disk by the platform as it sends. */
+  appendTo(form: FormData, field: string, file: PhotoFile, filename: string): Promise<void>;
   /** Removes one of the app's own temporary copies; errors are swallowed. */
   discard(file: PhotoFile): Promise<void>;
 }

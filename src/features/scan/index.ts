@@ -11,3 +11,7 @@ export const ScannerScreen = {
     pages.push('scanner');
   },
 };
+
+// The device's photo picker and file access, also used by the editor's photo uploads.
+export { ScanPorts as PhotoDevice } from './camera_port';
+export type { PhotoFile } from './camera_port';

@@ -16,6 +16,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { usePage } from '@/core/nav';
 import { Device } from '@/core/ports';
+import { Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
@@ -39,6 +40,10 @@ export function LabelCameraScreen() {
         haptic: () => Device.haptics.mediumImpact(),
         isShown: () => pageRef.current.isShown(),
         close: (r) => pageRef.current.close(r),
+        say: (text) => {
+          Snack.hide();
+          Snack.show(text);
+        },
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
