@@ -72,6 +72,22 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   expect(reqs.filter((x) => x === 'trips')).toHaveLength(2);
 });
 
+test('a sideways drag over the guides scrolls their row, not the sub-tabs', async ({ page }) => {
+  // More guides than the screen is wide.
+  const items = Array.from({ length: 8 }, (_, i) => ({ id: 100 + i, name: `Гид ${i + 1}`, tours: 1 }));
+  await page.route('**/api/trips/guides', (route) => route.fulfill({ json: { items } }));
+  await openToursTab(page);
+  await subTab(page, 1).click();
+  const guides = page.getByTestId('guides-row-list');
+  await expect(page.getByText('Гид 8')).toBeAttached();
+  await page.waitForTimeout(400);
+  await fingerDrag(page, 'guides-row-list', { at: [0.8, 0.5], by: [-0.5, 0] });
+  await expect.poll(() => guides.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  await page.waitForTimeout(400);
+  await expect(subTab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await shot(page, '61b-tours-guides-scrolled');
+});
+
 test('a trip page books through the organiser', async ({ page }) => {
   await openToursTab(page);
   await subTab(page, 1).click();

@@ -98,7 +98,14 @@ function CollapsingTitle({ collapsed, winery }: { collapsed: Observable<boolean>
 function MainImage({ url, title }: { url: string; title: string }) {
   const page = usePage();
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <WineryPhotoStub height={200} margin={0} />;
+  // A picture that fails leaves the stub in the image's own box, inset and rounded as it was.
+  if (failed === url) {
+    return (
+      <View style={styles.mainImage} testID="winery-main-image-failed">
+        <WineryPhotoStub height={200} margin={0} />
+      </View>
+    );
+  }
   return (
     <Pressable
       style={styles.mainImage}
@@ -115,6 +122,7 @@ function MainImage({ url, title }: { url: string; title: string }) {
         transition={200}
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(url)}
+        testID="winery-main-image-picture"
       />
     </Pressable>
   );
