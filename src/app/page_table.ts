@@ -15,6 +15,12 @@ declare module '@/core/pages' {
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
     diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
+    editorBlock: Props<typeof import('@/features/editor/block_screen').EditorBlockScreen>;
+    editorBlocks: Props<typeof import('@/features/editor/blocks_screen').EditorBlocksScreen>;
+    editorDay: Props<typeof import('@/features/editor/day_screen').EditorDayScreen>;
+    editorDays: Props<typeof import('@/features/editor/days_screen').EditorDayListScreen>;
+    editorPost: Props<typeof import('@/features/editor/post_screen').EditorPostScreen>;
+    editorPosts: Props<typeof import('@/features/editor/posts_screen').EditorPostListScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grape: Props<typeof import('@/features/grapes/grape_screen').GrapeScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
@@ -49,6 +55,12 @@ definePages({
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
   diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
+  editorBlock: () => require('@/features/editor/block_screen').EditorBlockScreen,
+  editorBlocks: () => require('@/features/editor/blocks_screen').EditorBlocksScreen,
+  editorDay: () => require('@/features/editor/day_screen').EditorDayScreen,
+  editorDays: () => require('@/features/editor/days_screen').EditorDayListScreen,
+  editorPost: () => require('@/features/editor/post_screen').EditorPostScreen,
+  editorPosts: () => require('@/features/editor/posts_screen').EditorPostListScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grape: () => require('@/features/grapes/grape_screen').GrapeScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,

@@ -1,0 +1,195 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePage, useMounted } from '@/core/nav';
+import type { JsonObject } from '@/core/parse';
+import { Api } from '@/features/catalogue';
+import { PhotoDevice } from '@/features/scan';
+import { AppBar } from '@/ui/app_bar';
+import { DialogButton, Dialogs, DialogText } from '@/ui/hosts';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/theme';
+import { Dialog } from 'react-native-paper';
+
+import { FormText, PhotoBox, SaveBar, SwitchRow, formStyles } from './content_parts';
+import {
+  blockId,
+  blockKind,
+  blockVisible,
+  changedValues,
+  collectBlock,
+  textOf,
+  type Values,
+} from './content_rules';
+import { say } from './content_say';
+import { CONTENT_TEXTS } from './content_texts';
+import { EditorApi, EditorException } from './editor_service';
+
+type Fields = { title: string; body: string; caption: string; visible: boolean };
+
+function readBlock(b: JsonObject): Fields {
+  return {
+    title: textOf(b.title),
+    body: textOf(b.body),
+    caption: textOf(b.caption),
+    visible: blockVisible(b),
+  };
+}
+
+/** One story block: its texts by kind, its visibility, its photo; saved or deleted at once. */
+export function EditorBlockScreen({ block }: { block: JsonObject }) {
+  const page = usePage();
+  const shown = useMounted();
+  const kind = String(block.kind ?? '');
+  const known = blockKind(kind);
+  const id = blockId(block) ?? 0;
+  const [f, setF] = useState<Fields>(() => readBlock(block));
+  const [baseline, setBaseline] = useState<Values>(() => collectBlock(readBlock(block)));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [photo, setPhoto] = useState<string | null>(block.image_url == null ? null : textOf(block.image_url));
+  const savingNow = useRef(false);
+
+  const changes = changedValues(collectBlock(f), baseline);
+  const count = Object.keys(changes).length;
+  const set = (patch: Partial<Fields>) => setF((x) => ({ ...x, ...patch }));
+
+  const save = async () => {
+    if (count === 0 || savingNow.current) return;
+    savingNow.current = true;
+    // What is sent becomes the baseline, so typing during the save stays a change.
+    const sent = collectBlock(f);
+    setSaving(true);
+    setErrors({});
+    try {
+      await EditorApi.saveBlock(id, changes);
+      if (!shown()) return;
+      setBaseline(sent);
+      say(CONTENT_TEXTS.saved, true);
+    } catch (e) {
+      if (!shown()) return;
+      if (e instanceof EditorException) setErrors(e.fields);
+      say(e);
+    } finally {
+      savingNow.current = false;
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await Dialogs.show<boolean>((close) => (
+      <>
+        <Dialog.Title>{CONTENT_TEXTS.deleteBlockTitle}</Dialog.Title>
+        <Dialog.Content>
+          <DialogText>{CONTENT_TEXTS.deleteBlockText}</DialogText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <DialogButton label={CONTENT_TEXTS.cancel} onPress={() => close(false)} />
+          <DialogButton label={CONTENT_TEXTS.deleteBlockYes} onPress={() => close(true)} />
+        </Dialog.Actions>
+      </>
+    ));
+    if (yes !== true || !shown()) return;
+    try {
+      await EditorApi.deleteBlock(id);
+      if (shown()) page.close();
+    } catch (e) {
+      if (shown()) say(e);
+    }
+  };
+
+  const pickPhoto = async () => {
+    if (uploading) return;
+    const file = await PhotoDevice.get().picker.pick('gallery');
+    if (!file || !shown()) return;
+    setUploading(true);
+    try {
+      const url = await EditorApi.uploadBlockPhoto(id, file);
+      if (!shown()) return;
+      setPhoto(url);
+      say(CONTENT_TEXTS.photoAdded, true);
+    } catch (e) {
+      if (shown()) say(e);
+    } finally {
+      if (shown()) setUploading(false);
+    }
+  };
+
+  const text = (key: 'title' | 'body' | 'caption', label: string, lines = 1, hint?: string) => (
+    <FormText
+      label={label}
+      value={f[key]}
+      onChange={(t) => set({ [key]: t })}
+      lines={lines}
+      hint={hint}
+      error={errors[key]}
+      testID={`block-${key}`}
+    />
+  );
+
+  return (
+    <View style={formStyles.page} testID="editor-block-screen">
+      <AppBar
+        title={known?.label ?? CONTENT_TEXTS.blockFallbackTitle}
+        onBack={() => page.close()}
+        actions={
+          <Pressable
+            onPress={() => void remove()}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={CONTENT_TEXTS.deleteTooltip}
+            testID="block-delete"
+          >
+            <Icon name="delete_outline" size={24} color={Palette.ink} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        {kind === 'text' ? (
+          <>
+            {text('title', CONTENT_TEXTS.headingLabel, 1, CONTENT_TEXTS.headingHint)}
+            {text('body', CONTENT_TEXTS.textLabel, 14, CONTENT_TEXTS.textHint)}
+          </>
+        ) : kind === 'quote' ? (
+          <>
+            {text('body', CONTENT_TEXTS.quoteLabel, 5)}
+            {text('caption', CONTENT_TEXTS.speakerLabel, 1, CONTENT_TEXTS.speakerHint)}
+          </>
+        ) : kind === 'facts' ? (
+          text('body', CONTENT_TEXTS.factsLabel, 6, CONTENT_TEXTS.factsHint)
+        ) : kind === 'photo' ? (
+          <>
+            <PhotoBox
+              caption={CONTENT_TEXTS.photoCaption}
+              url={photo ? Api.image(photo) : null}
+              uploading={uploading}
+              onPick={() => void pickPhoto()}
+              pickLabel={photo ? CONTENT_TEXTS.replace : CONTENT_TEXTS.pick}
+              emptyText={CONTENT_TEXTS.noPhoto}
+              height={200}
+            />
+            {text('caption', CONTENT_TEXTS.captionLabel, 2)}
+          </>
+        ) : null}
+        <SwitchRow
+          title={CONTENT_TEXTS.visibleTitle}
+          subtitle={CONTENT_TEXTS.visibleSubtitle}
+          value={f.visible}
+          onChange={(v) => set({ visible: v })}
+          testID="block-visible"
+        />
+      </ScrollView>
+      <SaveBar
+        label={count > 0 ? CONTENT_TEXTS.saveCount(count) : CONTENT_TEXTS.noChanges}
+        enabled={count > 0}
+        saving={saving}
+        onPress={() => void save()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,252 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MONTHS_NOMINATIVE } from '@/core/dates';
+import { usePage, useMounted } from '@/core/nav';
+import { strictInt, type JsonObject } from '@/core/parse';
+import { Api } from '@/features/catalogue';
+import { PhotoDevice } from '@/features/scan';
+import { AppBar } from '@/ui/app_bar';
+import { Palette } from '@/ui/theme';
+
+import {
+  Caption,
+  Choices,
+  DropDown,
+  FormText,
+  PhotoBox,
+  SaveBar,
+  SwitchRow,
+  formStyles,
+} from './content_parts';
+import {
+  DAY_KINDS,
+  WEEKDAYS,
+  WEEKS,
+  changedValues,
+  collectDay,
+  dayCheck,
+  digitsOnly,
+  readDay,
+  textOf,
+  type DayForm,
+  type Values,
+} from './content_rules';
+import { say } from './content_say';
+import { CONTENT_TEXTS, fieldLabelOf } from './content_texts';
+import { EditorApi, EditorException } from './editor_service';
+
+const MONTHS = MONTHS_NOMINATIVE.map((label, i) => ({ value: i + 1, label }));
+const WEEKDAY_OPTIONS = WEEKDAYS.map((label, i) => ({ value: i + 1, label }));
+const MODES = [
+  { kind: 'date', label: CONTENT_TEXTS.dateMode },
+  { kind: 'week', label: CONTENT_TEXTS.weekMode },
+] as const;
+
+/** One wine day, or a new one: its texts, date, selection fields, switches and picture. */
+export function EditorDayScreen({ day }: { day: JsonObject | null }) {
+  const page = usePage();
+  const shown = useMounted();
+  const isNew = day == null;
+  const id = day ? strictInt(day.id) : null;
+  const [f, setF] = useState<DayForm>(() => readDay(day));
+  const [baseline, setBaseline] = useState<Values>(() => collectDay(readDay(day)));
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [picture, setPicture] = useState<string | null>(
+    day?.image_url == null ? null : textOf(day.image_url),
+  );
+  const savingNow = useRef(false);
+
+  const collected = collectDay(f);
+  const changes = isNew ? collected : changedValues(collected, baseline);
+  const count = Object.keys(changes).length;
+  const set = (patch: Partial<DayForm>) => setF((x) => ({ ...x, ...patch }));
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const stop = dayCheck(f);
+    if (stop && 'field' in stop) {
+      setErrors({ [stop.field]: stop.message });
+      return;
+    }
+    if (stop) {
+      say(stop.snack);
+      return;
+    }
+    if (!isNew && count === 0) {
+      say(CONTENT_TEXTS.nothingChanged);
+      return;
+    }
+    savingNow.current = true;
+    const sent = collected;
+    setSaving(true);
+    setErrors({});
+    try {
+      if (isNew) {
+        await EditorApi.createDay(sent);
+        if (shown()) page.close();
+        return;
+      }
+      const n = await EditorApi.saveDay(id ?? 0, changes);
+      if (!shown()) return;
+      // What was sent is the baseline, so typing during the save stays a change.
+      setBaseline(sent);
+      say(n === 1 ? CONTENT_TEXTS.savedOne : CONTENT_TEXTS.savedMany(n), true);
+    } catch (e) {
+      if (!shown()) return;
+      if (e instanceof EditorException) setErrors(e.fields);
+      say(e);
+    } finally {
+      savingNow.current = false;
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const addPicture = async () => {
+    if (isNew || id == null) {
+      say(CONTENT_TEXTS.dayFirst);
+      return;
+    }
+    if (uploading) return;
+    const file = await PhotoDevice.get().picker.pick('gallery');
+    if (!file || !shown()) return;
+    setUploading(true);
+    try {
+      const url = await EditorApi.uploadDayPhoto(id, file);
+      if (!shown()) return;
+      setPicture(url);
+      say(CONTENT_TEXTS.pictureReplaced, true);
+    } catch (e) {
+      if (shown()) say(e);
+    } finally {
+      if (shown()) setUploading(false);
+    }
+  };
+
+  const text = (
+    key: 'title' | 'description' | 'color_type' | 'region_like',
+    field: 'title' | 'description' | 'colorType' | 'regionLike',
+    lines = 1,
+    hint?: string,
+  ) => (
+    <FormText
+      label={fieldLabelOf(key)}
+      value={f[field]}
+      onChange={(t) => set({ [field]: t })}
+      lines={lines}
+      hint={hint}
+      error={errors[key]}
+      testID={`day-${key}`}
+    />
+  );
+
+  const grapeName = day?.grape_name == null ? '' : textOf(day.grape_name);
+
+  return (
+    <View style={formStyles.page} testID="editor-day-screen">
+      <AppBar title={isNew ? CONTENT_TEXTS.newDay : CONTENT_TEXTS.wineDay} onBack={() => page.close()} />
+      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        <Caption>{CONTENT_TEXTS.kindCaption}</Caption>
+        <Choices options={DAY_KINDS} value={f.kind} onChange={(k) => set({ kind: k })} />
+        {text('title', 'title', 2)}
+        {text('description', 'description', 8, CONTENT_TEXTS.descriptionHint)}
+        <Caption>{CONTENT_TEXTS.whenCaption}</Caption>
+        <Choices
+          options={MODES}
+          value={f.dateMode ? 'date' : 'week'}
+          onChange={(m) => set({ dateMode: m === 'date' })}
+          half
+        />
+        <DropDown
+          label={CONTENT_TEXTS.monthLabel}
+          options={MONTHS}
+          value={f.month}
+          onChange={(m) => set({ month: m })}
+          testID="day-month"
+        />
+        {f.dateMode ? (
+          <FormText
+            label={CONTENT_TEXTS.dayLabel}
+            value={f.day}
+            onChange={(t) => set({ day: digitsOnly(t) })}
+            number
+            error={errors.day}
+            testID="day-day"
+          />
+        ) : (
+          <>
+            <DropDown
+              label={CONTENT_TEXTS.weekLabel}
+              options={WEEKS}
+              value={f.week}
+              onChange={(w) => set({ week: w })}
+              testID="day-week"
+            />
+            <DropDown
+              label={CONTENT_TEXTS.weekdayLabel}
+              options={WEEKDAY_OPTIONS}
+              value={f.weekday}
+              onChange={(w) => set({ weekday: w })}
+              testID="day-weekday"
+            />
+          </>
+        )}
+        <Caption>{CONTENT_TEXTS.selectionCaption}</Caption>
+        <Text style={styles.note}>{CONTENT_TEXTS.selectionNote}</Text>
+        <FormText
+          label={CONTENT_TEXTS.grapeLabel}
+          value={f.grapeId}
+          onChange={(t) => set({ grapeId: digitsOnly(t) })}
+          number
+          error={errors.grape_id}
+          testID="day-grape"
+          below={
+            grapeName !== '' ? <Text style={styles.now}>{CONTENT_TEXTS.grapeNow(grapeName)}</Text> : null
+          }
+        />
+        {text('color_type', 'colorType', 1, CONTENT_TEXTS.colorHint)}
+        {text('region_like', 'regionLike', 1, CONTENT_TEXTS.regionHint)}
+        <SwitchRow
+          title={CONTENT_TEXTS.sparklingSwitch}
+          value={f.sparkling}
+          onChange={(v) => set({ sparkling: v })}
+          testID="day-sparkling"
+        />
+        <SwitchRow
+          title={CONTENT_TEXTS.activeSwitch}
+          value={f.active}
+          onChange={(v) => set({ active: v })}
+          testID="day-active"
+        />
+        <PhotoBox
+          caption={CONTENT_TEXTS.pictureCaption}
+          url={picture ? Api.image(picture) : null}
+          uploading={uploading}
+          onPick={() => void addPicture()}
+          pickLabel={picture ? CONTENT_TEXTS.replace : CONTENT_TEXTS.add}
+          emptyText={CONTENT_TEXTS.noPicture}
+          height={160}
+        />
+      </ScrollView>
+      <SaveBar
+        label={
+          isNew
+            ? CONTENT_TEXTS.createDay
+            : count > 0
+              ? CONTENT_TEXTS.saveCount(count)
+              : CONTENT_TEXTS.noChanges
+        }
+        enabled={isNew || count > 0}
+        saving={saving}
+        onPress={() => void save()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: Palette.warmGrey, fontSize: 12, lineHeight: 17, marginTop: 6, marginBottom: 12 },
+  now: { color: Palette.warmGrey, fontSize: 12, marginTop: 4, marginLeft: 4 },
+});
