@@ -31,6 +31,8 @@ type SnackMsg = {
   text: string;
   action?: { label: string; onPress: () => void };
   duration?: number;
+  /** A colour of its own (a success message); the theme's otherwise. */
+  background?: string;
 };
 
 const snack = new Observable<SnackMsg | null>(null);
@@ -40,10 +42,15 @@ let snackSeq = 0;
 
 export const Snack = {
   /** A new message first hides the one shown. */
-  show(text: string, action?: { label: string; onPress: () => void }, duration?: number): void {
+  show(
+    text: string,
+    action?: { label: string; onPress: () => void },
+    duration?: number,
+    background?: string,
+  ): void {
     snackSeq += 1;
     snack.set(null);
-    snack.set({ id: snackSeq, text, action, duration });
+    snack.set({ id: snackSeq, text, action, duration, background });
   },
   hide(): void {
     snack.set(null);
@@ -326,7 +333,10 @@ export function Hosts() {
         }
         // Floats above the bottom tab bar rather than over it, and above an open sheet's buttons.
         wrapperStyle={{ bottom: snackBottom }}
-        style={{ backgroundColor: Components.snackBar.background, borderRadius: Components.snackBar.radius }}
+        style={{
+          backgroundColor: msg?.background ?? Components.snackBar.background,
+          borderRadius: Components.snackBar.radius,
+        }}
       >
         <Text style={{ color: Components.snackBar.text, fontSize: Components.snackBar.textSize }}>
           {msg?.text ?? ''}
