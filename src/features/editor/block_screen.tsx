@@ -1,17 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import type { JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
-import { PhotoDevice } from '@/features/scan';
 import { AppBar } from '@/ui/app_bar';
-import { DialogButton, Dialogs, DialogText } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
-import { Dialog } from 'react-native-paper';
 
-import { FormText, PhotoBox, SaveBar, SwitchRow, formStyles } from './content_parts';
+import { PhotoBox, SwitchRow, formStyles } from './content_parts';
 import {
   blockId,
   blockKind,
@@ -21,9 +18,9 @@ import {
   textOf,
   type Values,
 } from './content_rules';
-import { say } from './content_say';
 import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi, EditorException } from './editor_service';
+import { confirm, EditorField, pickPhoto, SaveBar, useSay, useShown } from './form_kit';
 
 type Fields = { title: string; body: string; caption: string; visible: boolean };
 
@@ -39,7 +36,8 @@ function readBlock(b: JsonObject): Fields {
 /** One story block: its texts by kind, its visibility, its photo; saved or deleted at once. */
 export function EditorBlockScreen({ block }: { block: JsonObject }) {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
+  const say = useSay();
   const kind = String(block.kind ?? '');
   const known = blockKind(kind);
   const id = blockId(block) ?? 0;
@@ -78,19 +76,13 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
   };
 
   const remove = async () => {
-    const yes = await Dialogs.show<boolean>((close) => (
-      <>
-        <Dialog.Title>{CONTENT_TEXTS.deleteBlockTitle}</Dialog.Title>
-        <Dialog.Content>
-          <DialogText>{CONTENT_TEXTS.deleteBlockText}</DialogText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogButton label={CONTENT_TEXTS.cancel} onPress={() => close(false)} />
-          <DialogButton label={CONTENT_TEXTS.deleteBlockYes} onPress={() => close(true)} />
-        </Dialog.Actions>
-      </>
-    ));
-    if (yes !== true || !shown()) return;
+    const yes = await confirm({
+      title: CONTENT_TEXTS.deleteBlockTitle,
+      text: CONTENT_TEXTS.deleteBlockText,
+      no: CONTENT_TEXTS.cancel,
+      yes: CONTENT_TEXTS.deleteBlockYes,
+    });
+    if (!yes || !shown()) return;
     try {
       await EditorApi.deleteBlock(id);
       if (shown()) page.close();
@@ -99,9 +91,9 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
     }
   };
 
-  const pickPhoto = async () => {
+  const addPhoto = async () => {
     if (uploading) return;
-    const file = await PhotoDevice.get().picker.pick('gallery');
+    const file = await pickPhoto();
     if (!file || !shown()) return;
     setUploading(true);
     try {
@@ -117,15 +109,17 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
   };
 
   const text = (key: 'title' | 'body' | 'caption', label: string, lines = 1, hint?: string) => (
-    <FormText
-      label={label}
-      value={f[key]}
-      onChange={(t) => set({ [key]: t })}
-      lines={lines}
-      hint={hint}
-      error={errors[key]}
-      testID={`block-${key}`}
-    />
+    <View style={formStyles.field}>
+      <EditorField
+        fieldKey={key}
+        label={label}
+        value={f[key]}
+        onChangeText={(t) => set({ [key]: t })}
+        lines={lines}
+        hint={hint}
+        error={errors[key]}
+      />
+    </View>
   );
 
   return (
@@ -164,7 +158,7 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
               caption={CONTENT_TEXTS.photoCaption}
               url={photo ? Api.image(photo) : null}
               uploading={uploading}
-              onPick={() => void pickPhoto()}
+              onPick={() => void addPhoto()}
               pickLabel={photo ? CONTENT_TEXTS.replace : CONTENT_TEXTS.pick}
               emptyText={CONTENT_TEXTS.noPhoto}
               height={200}
@@ -180,12 +174,7 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
           testID="block-visible"
         />
       </ScrollView>
-      <SaveBar
-        label={count > 0 ? CONTENT_TEXTS.saveCount(count) : CONTENT_TEXTS.noChanges}
-        enabled={count > 0}
-        saving={saving}
-        onPress={() => void save()}
-      />
+      <SaveBar count={count} saving={saving} onPress={() => void save()} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import Sortable, {
   type SortableGridRenderItem,
 } from 'react-native-sortables';
 
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
@@ -26,9 +26,9 @@ import {
   BLOCK_KINDS,
   reordered,
 } from './content_rules';
-import { say } from './content_say';
 import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi } from './editor_service';
+import { useSay, useShown } from './form_kit';
 import { useContentList } from './use_content_list';
 
 // A short hold picks a row up, so a swipe over the list still scrolls it.
@@ -83,9 +83,10 @@ const BlockRow = memo(function BlockRow({
 });
 
 /** The story of one winery: its blocks in order, to add, reorder, open and show. */
-export function EditorBlocksScreen({ wineryId, wineryName }: { wineryId: number; wineryName: string }) {
+export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; title: string }) {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
+  const say = useSay();
   const list = useContentList(['editor', 'blocks', wineryId], () => EditorApi.blocks(wineryId), false);
   const blocks = list.items;
   // A reload keeps the old list on screen until its answer.
@@ -177,7 +178,7 @@ export function EditorBlocksScreen({ wineryId, wineryName }: { wineryId: number;
   return (
     <View style={formStyles.page} testID="editor-blocks-screen">
       <AppBar
-        title={CONTENT_TEXTS.storyTitle(wineryName)}
+        title={CONTENT_TEXTS.storyTitle(title)}
         onBack={() => page.close()}
         actions={
           hasHidden ? (

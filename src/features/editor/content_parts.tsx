@@ -1,69 +1,15 @@
 // Pieces the story block, wine day and post forms share.
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/icon';
 import { Components, Palette } from '@/ui/theme';
-import { TextField } from '@/ui/text_field';
 
 import { CONTENT_TEXTS } from './content_texts';
-
-export function Caption({ children }: { children: string }) {
-  return <Text style={styles.caption}>{children.toUpperCase()}</Text>;
-}
-
-export type FieldProps = {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  hint?: string;
-  lines?: number;
-  error?: string | null;
-  keyboard?: KeyboardTypeOptions;
-  /** No capitals, the number keyboard. */
-  number?: boolean;
-  testID?: string;
-  below?: ReactNode;
-};
-
-/** A labelled input: the caption above, the server's message for its key below. */
-export function FormText({
-  label,
-  value,
-  onChange,
-  hint,
-  lines = 1,
-  error,
-  number,
-  testID,
-  below,
-}: FieldProps) {
-  const multi = lines > 1;
-  return (
-    <View style={styles.field}>
-      <Caption>{label}</Caption>
-      <View style={styles.gap6} />
-      <TextField
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        multiline={multi}
-        numberOfLines={multi ? lines : undefined}
-        keyboardType={number ? 'number-pad' : 'default'}
-        autoCapitalize={number ? 'none' : 'sentences'}
-        error={!!error}
-        accessibilityLabel={label}
-        testID={testID}
-        style={[styles.input, multi ? { height: lines * 22.5 + 24, textAlignVertical: 'top' } : null]}
-      />
-      {below}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
-  );
-}
+import { SectionCaption } from './form_kit';
 
 /** A switch with its title and subtitle. */
 export function SwitchRow({
@@ -147,7 +93,7 @@ export function DropDown<T>({
   const current = options.find((o) => o.value === value);
   return (
     <View style={styles.field}>
-      <Caption>{label}</Caption>
+      <SectionCaption>{label.toUpperCase()}</SectionCaption>
       <View style={styles.gap6} />
       <Menu
         visible={open}
@@ -182,8 +128,8 @@ export function DropDown<T>({
   );
 }
 
-/** The form's one save button at the foot of the screen. */
-export function SaveBar({
+/** The save button of a form whose label is not a count (a new day or post). */
+export function LabelSaveBar({
   label,
   enabled,
   saving,
@@ -238,7 +184,7 @@ export function PhotoBox({
   return (
     <View style={styles.field}>
       <View style={styles.photoHead}>
-        <Caption>{caption}</Caption>
+        <SectionCaption>{caption}</SectionCaption>
         {uploading ? (
           <ActivityIndicator size={16} color={Palette.wine} testID="photo-uploading" />
         ) : (
@@ -306,15 +252,13 @@ export const formStyles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   gap12: { height: 12 },
   gap16: { height: 16 },
+  field: { marginBottom: 16 },
 });
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  caption: { ...Components.caption },
   gap6: { height: 6 },
   field: { marginBottom: 16 },
-  input: { fontSize: 15, lineHeight: 22.5 },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginBottom: 8 },
   switchTitle: { color: Palette.ink, fontSize: 15 },
   switchSubtitle: { color: Palette.warmGrey, fontSize: 12, marginTop: 2 },
@@ -341,10 +285,19 @@ const styles = StyleSheet.create({
   },
   dropText: { color: Palette.ink, fontSize: 15 },
   grey: { color: Palette.warmGrey },
-  saveWrap: { position: 'absolute', left: 16, right: 16, bottom: 0 },
+  // Drawn as the form kit's save bar, which cannot yet show a label of its own.
+  saveWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: 'rgba(252,250,247,0.94)',
+  },
   save: {
     height: 52,
-    borderRadius: Components.button.radius,
+    borderRadius: 26,
     backgroundColor: Palette.wine,
     alignItems: 'center',
     justifyContent: 'center',

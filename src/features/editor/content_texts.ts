@@ -103,16 +103,3 @@ export const CONTENT_TEXTS = {
   newPostButton: 'Новая запись',
   newDayButton: 'Новый день',
 } as const;
-
-const FIELD_LABELS: Record<string, string> = {
-  title: 'Название',
-  description: 'Краткое описание',
-  color_type: 'Цвет',
-  region_like: 'Регион (поиск по части)',
-  lead: 'Вводный абзац',
-  body: 'Текст',
-  wine_ids: 'Вина (артикулы)',
-  winery_id: 'Хозяйство (номер)',
-};
-
-export const fieldLabelOf = (key: string): string => FIELD_LABELS[key] ?? key;

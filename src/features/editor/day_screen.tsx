@@ -2,23 +2,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MONTHS_NOMINATIVE } from '@/core/dates';
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { strictInt, type JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
-import { PhotoDevice } from '@/features/scan';
 import { AppBar } from '@/ui/app_bar';
 import { Palette } from '@/ui/theme';
 
-import {
-  Caption,
-  Choices,
-  DropDown,
-  FormText,
-  PhotoBox,
-  SaveBar,
-  SwitchRow,
-  formStyles,
-} from './content_parts';
+import { Choices, DropDown, LabelSaveBar, PhotoBox, SwitchRow, formStyles } from './content_parts';
 import {
   DAY_KINDS,
   WEEKDAYS,
@@ -32,9 +22,9 @@ import {
   type DayForm,
   type Values,
 } from './content_rules';
-import { say } from './content_say';
-import { CONTENT_TEXTS, fieldLabelOf } from './content_texts';
+import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi, EditorException } from './editor_service';
+import { EditorField, pickPhoto, SaveBar, SectionCaption, useSay, useShown } from './form_kit';
 
 const MONTHS = MONTHS_NOMINATIVE.map((label, i) => ({ value: i + 1, label }));
 const WEEKDAY_OPTIONS = WEEKDAYS.map((label, i) => ({ value: i + 1, label }));
@@ -46,7 +36,8 @@ const MODES = [
 /** One wine day, or a new one: its texts, date, selection fields, switches and picture. */
 export function EditorDayScreen({ day }: { day: JsonObject | null }) {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
+  const say = useSay();
   const isNew = day == null;
   const id = day ? strictInt(day.id) : null;
   const [f, setF] = useState<DayForm>(() => readDay(day));
@@ -110,7 +101,7 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
       return;
     }
     if (uploading) return;
-    const file = await PhotoDevice.get().picker.pick('gallery');
+    const file = await pickPhoto();
     if (!file || !shown()) return;
     setUploading(true);
     try {
@@ -131,15 +122,16 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
     lines = 1,
     hint?: string,
   ) => (
-    <FormText
-      label={fieldLabelOf(key)}
-      value={f[field]}
-      onChange={(t) => set({ [field]: t })}
-      lines={lines}
-      hint={hint}
-      error={errors[key]}
-      testID={`day-${key}`}
-    />
+    <View style={formStyles.field}>
+      <EditorField
+        fieldKey={key}
+        value={f[field]}
+        onChangeText={(t) => set({ [field]: t })}
+        lines={lines}
+        hint={hint}
+        error={errors[key]}
+      />
+    </View>
   );
 
   const grapeName = day?.grape_name == null ? '' : textOf(day.grape_name);
@@ -148,11 +140,11 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
     <View style={formStyles.page} testID="editor-day-screen">
       <AppBar title={isNew ? CONTENT_TEXTS.newDay : CONTENT_TEXTS.wineDay} onBack={() => page.close()} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <Caption>{CONTENT_TEXTS.kindCaption}</Caption>
+        <SectionCaption>{CONTENT_TEXTS.kindCaption}</SectionCaption>
         <Choices options={DAY_KINDS} value={f.kind} onChange={(k) => set({ kind: k })} />
         {text('title', 'title', 2)}
         {text('description', 'description', 8, CONTENT_TEXTS.descriptionHint)}
-        <Caption>{CONTENT_TEXTS.whenCaption}</Caption>
+        <SectionCaption>{CONTENT_TEXTS.whenCaption}</SectionCaption>
         <Choices
           options={MODES}
           value={f.dateMode ? 'date' : 'week'}
@@ -167,14 +159,16 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
           testID="day-month"
         />
         {f.dateMode ? (
-          <FormText
-            label={CONTENT_TEXTS.dayLabel}
-            value={f.day}
-            onChange={(t) => set({ day: digitsOnly(t) })}
-            number
-            error={errors.day}
-            testID="day-day"
-          />
+          <View style={formStyles.field}>
+            <EditorField
+              fieldKey="day"
+              label={CONTENT_TEXTS.dayLabel}
+              value={f.day}
+              onChangeText={(t) => set({ day: digitsOnly(t) })}
+              keyboard="number"
+              error={errors.day}
+            />
+          </View>
         ) : (
           <>
             <DropDown
@@ -193,19 +187,19 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
             />
           </>
         )}
-        <Caption>{CONTENT_TEXTS.selectionCaption}</Caption>
+        <SectionCaption>{CONTENT_TEXTS.selectionCaption}</SectionCaption>
         <Text style={styles.note}>{CONTENT_TEXTS.selectionNote}</Text>
-        <FormText
-          label={CONTENT_TEXTS.grapeLabel}
-          value={f.grapeId}
-          onChange={(t) => set({ grapeId: digitsOnly(t) })}
-          number
-          error={errors.grape_id}
-          testID="day-grape"
-          below={
-            grapeName !== '' ? <Text style={styles.now}>{CONTENT_TEXTS.grapeNow(grapeName)}</Text> : null
-          }
-        />
+        <View style={formStyles.field}>
+          <EditorField
+            fieldKey="grape_id"
+            label={CONTENT_TEXTS.grapeLabel}
+            value={f.grapeId}
+            onChangeText={(t) => set({ grapeId: digitsOnly(t) })}
+            keyboard="number"
+            error={errors.grape_id}
+          />
+          {grapeName !== '' ? <Text style={styles.now}>{CONTENT_TEXTS.grapeNow(grapeName)}</Text> : null}
+        </View>
         {text('color_type', 'colorType', 1, CONTENT_TEXTS.colorHint)}
         {text('region_like', 'regionLike', 1, CONTENT_TEXTS.regionHint)}
         <SwitchRow
@@ -230,18 +224,11 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
           height={160}
         />
       </ScrollView>
-      <SaveBar
-        label={
-          isNew
-            ? CONTENT_TEXTS.createDay
-            : count > 0
-              ? CONTENT_TEXTS.saveCount(count)
-              : CONTENT_TEXTS.noChanges
-        }
-        enabled={isNew || count > 0}
-        saving={saving}
-        onPress={() => void save()}
-      />
+      {isNew ? (
+        <LabelSaveBar label={CONTENT_TEXTS.createDay} enabled saving={saving} onPress={() => void save()} />
+      ) : (
+        <SaveBar count={count} saving={saving} onPress={() => void save()} />
+      )}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { AppBar } from '@/ui/app_bar';
@@ -12,6 +12,7 @@ import { AddButton, formStyles } from './content_parts';
 import { DAY_KINDS, _dateLabel, textOf } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi } from './editor_service';
+import { useShown } from './form_kit';
 import { useContentList } from './use_content_list';
 
 const LIGHT_GREY = 'rgba(0,0,0,0.26)';
@@ -57,7 +58,7 @@ const DayRow = memo(function DayRow({ day, onOpen }: { day: JsonObject; onOpen: 
 /** Every wine day of the calendar, to open one or add a new one. */
 export function EditorDayListScreen() {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
   const list = useContentList(['editor', 'days'], () => EditorApi.days(), true);
   const days = list.items;
   const loading = list.fetching;

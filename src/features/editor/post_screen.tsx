@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { strictInt, type JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
-import { PhotoDevice } from '@/features/scan';
 import { AppBar } from '@/ui/app_bar';
 
-import { Caption, Choices, FormText, PhotoBox, SaveBar, SwitchRow, formStyles } from './content_parts';
+import { Choices, LabelSaveBar, PhotoBox, SwitchRow, formStyles } from './content_parts';
 import {
   POST_KINDS,
   changedValues,
@@ -19,9 +18,9 @@ import {
   type PostForm,
   type Values,
 } from './content_rules';
-import { say } from './content_say';
-import { CONTENT_TEXTS, fieldLabelOf } from './content_texts';
+import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi, EditorException } from './editor_service';
+import { EditorField, pickPhoto, SaveBar, SectionCaption, useSay, useShown } from './form_kit';
 
 type TextKey = 'title' | 'lead' | 'body' | 'wine_ids' | 'winery_id';
 type TextField = 'title' | 'lead' | 'body' | 'wineIds' | 'wineryId';
@@ -29,7 +28,8 @@ type TextField = 'title' | 'lead' | 'body' | 'wineIds' | 'wineryId';
 /** One post, or a new one: kind, texts, linked wines and winery, publication and picture. */
 export function EditorPostScreen({ post }: { post: JsonObject | null }) {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
+  const say = useSay();
   const [f, setF] = useState<PostForm>(() => readPost(post));
   const [baseline, setBaseline] = useState<Values>(() => collectPost(readPost(post)));
   const [createdId, setCreatedId] = useState<number | null>(null);
@@ -101,7 +101,7 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
       return;
     }
     if (uploading) return;
-    const file = await PhotoDevice.get().picker.pick('gallery');
+    const file = await pickPhoto();
     if (!file || !shown()) return;
     setUploading(true);
     try {
@@ -117,32 +117,26 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
   };
 
   const text = (key: TextKey, field: TextField, lines: number, hint: string, number = false) => (
-    <FormText
-      label={fieldLabelOf(key)}
-      value={f[field]}
-      onChange={(t) => set({ [field]: t })}
-      lines={lines}
-      hint={hint}
-      number={number}
-      error={errors[key]}
-      testID={`post-${key}`}
-    />
+    <View style={formStyles.field}>
+      <EditorField
+        fieldKey={key}
+        value={f[field]}
+        onChangeText={(t) => set({ [field]: t })}
+        lines={lines}
+        hint={hint}
+        // The winery number takes what is typed; a number that does not parse is refused on save.
+        keyboard={number ? 'phone' : 'text'}
+        error={errors[key]}
+      />
+    </View>
   );
 
   const title = isNew ? CONTENT_TEXTS.newPost : postKindLabel(f.kind) || POST_KINDS[1].label;
-  const label = isNew
-    ? f.published
-      ? CONTENT_TEXTS.publish
-      : CONTENT_TEXTS.saveDraft
-    : count > 0
-      ? CONTENT_TEXTS.saveCount(count)
-      : CONTENT_TEXTS.noChanges;
-
   return (
     <View style={formStyles.page} testID="editor-post-screen">
       <AppBar title={title} onBack={() => page.close()} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <Caption>{CONTENT_TEXTS.kindCaption}</Caption>
+        <SectionCaption>{CONTENT_TEXTS.kindCaption}</SectionCaption>
         <Choices options={POST_KINDS} value={f.kind} onChange={(k) => set({ kind: k })} />
         {text('title', 'title', 2, CONTENT_TEXTS.titleHint)}
         {text('lead', 'lead', 3, CONTENT_TEXTS.leadHint)}
@@ -166,7 +160,16 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
           height={180}
         />
       </ScrollView>
-      <SaveBar label={label} enabled={isNew || count > 0} saving={saving} onPress={() => void save()} />
+      {isNew ? (
+        <LabelSaveBar
+          label={f.published ? CONTENT_TEXTS.publish : CONTENT_TEXTS.saveDraft}
+          enabled
+          saving={saving}
+          onPress={() => void save()}
+        />
+      ) : (
+        <SaveBar count={count} saving={saving} onPress={() => void save()} />
+      )}
     </View>
   );
 }

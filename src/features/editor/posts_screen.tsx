@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { usePage, useMounted } from '@/core/nav';
+import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { AppBar } from '@/ui/app_bar';
@@ -12,6 +12,7 @@ import { AddButton, formStyles } from './content_parts';
 import { isDraft, postSubtitle, textOf } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi } from './editor_service';
+import { useShown } from './form_kit';
 import { useContentList } from './use_content_list';
 
 const LIGHT_GREY = 'rgba(0,0,0,0.26)';
@@ -54,7 +55,7 @@ const PostRow = memo(function PostRow({
 /** Every post, drafts included, to open one or write a new one. */
 export function EditorPostListScreen() {
   const page = usePage();
-  const shown = useMounted();
+  const shown = useShown();
   const list = useContentList(['editor', 'posts'], () => EditorApi.posts(), true);
   const posts = list.items;
   const loading = list.fetching;

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import type { JsonObject } from '@/core/parse';
 
-import { say } from './content_say';
 import { EditorException } from './editor_service';
+import { useSay } from './form_kit';
 
 /**
  * One of the editor's lists: the last good answer stays on screen through a failed reload,
@@ -13,6 +13,7 @@ import { EditorException } from './editor_service';
  */
 export function useContentList(key: readonly unknown[], load: () => Promise<JsonObject[]>, quiet: boolean) {
   const client = useQueryClient();
+  const say = useSay();
   const q = useQuery({ queryKey: key, queryFn: load });
   const failedAt = q.errorUpdatedAt;
   useEffect(() => {
