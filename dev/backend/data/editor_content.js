@@ -32,7 +32,7 @@ function days(catalog) {
       image_url: d.bottle || null,
     };
   });
-  out.push(
+  out.unshift(
     {
       id: 50,
       kind: 'russia',
