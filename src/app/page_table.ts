@@ -19,8 +19,13 @@ declare module '@/core/pages' {
     editorBlocks: Props<typeof import('@/features/editor/blocks_screen').EditorBlocksScreen>;
     editorDay: Props<typeof import('@/features/editor/day_screen').EditorDayScreen>;
     editorDays: Props<typeof import('@/features/editor/days_screen').EditorDayListScreen>;
+    editorLog: Props<typeof import('@/features/editor/editor_log_screen').EditorLogScreen>;
     editorPost: Props<typeof import('@/features/editor/post_screen').EditorPostScreen>;
     editorPosts: Props<typeof import('@/features/editor/posts_screen').EditorPostListScreen>;
+    editorWineries: Props<
+      typeof import('@/features/editor/editor_winery_list_screen').EditorWineryListScreen
+    >;
+    editorWinery: Props<typeof import('@/features/editor/editor_winery_screen').EditorWineryScreen>;
     favourites: Props<typeof import('@/features/favourites/favorites_screen').FavoritesScreen>;
     grape: Props<typeof import('@/features/grapes/grape_screen').GrapeScreen>;
     grapes: Props<typeof import('@/features/grapes/grapes_screen').GrapesScreen>;
@@ -59,8 +64,11 @@ definePages({
   editorBlocks: () => require('@/features/editor/blocks_screen').EditorBlocksScreen,
   editorDay: () => require('@/features/editor/day_screen').EditorDayScreen,
   editorDays: () => require('@/features/editor/days_screen').EditorDayListScreen,
+  editorLog: () => require('@/features/editor/editor_log_screen').EditorLogScreen,
   editorPost: () => require('@/features/editor/post_screen').EditorPostScreen,
   editorPosts: () => require('@/features/editor/posts_screen').EditorPostListScreen,
+  editorWineries: () => require('@/features/editor/editor_winery_list_screen').EditorWineryListScreen,
+  editorWinery: () => require('@/features/editor/editor_winery_screen').EditorWineryScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
   grape: () => require('@/features/grapes/grape_screen').GrapeScreen,
   grapes: () => require('@/features/grapes/grapes_screen').GrapesScreen,

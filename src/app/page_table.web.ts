@@ -47,8 +47,15 @@ definePages({
   editorBlocks: chunk(() => import('@/features/editor/blocks_screen').then((m) => m.EditorBlocksScreen)),
   editorDay: chunk(() => import('@/features/editor/day_screen').then((m) => m.EditorDayScreen)),
   editorDays: chunk(() => import('@/features/editor/days_screen').then((m) => m.EditorDayListScreen)),
+  editorLog: chunk(() => import('@/features/editor/editor_log_screen').then((m) => m.EditorLogScreen)),
   editorPost: chunk(() => import('@/features/editor/post_screen').then((m) => m.EditorPostScreen)),
   editorPosts: chunk(() => import('@/features/editor/posts_screen').then((m) => m.EditorPostListScreen)),
+  editorWineries: chunk(() =>
+    import('@/features/editor/editor_winery_list_screen').then((m) => m.EditorWineryListScreen),
+  ),
+  editorWinery: chunk(() =>
+    import('@/features/editor/editor_winery_screen').then((m) => m.EditorWineryScreen),
+  ),
   favourites: chunk(() => import('@/features/favourites/favorites_screen').then((m) => m.FavoritesScreen)),
   grape: chunk(() => import('@/features/grapes/grape_screen').then((m) => m.GrapeScreen)),
   grapes: chunk(() => import('@/features/grapes/grapes_screen').then((m) => m.GrapesScreen)),

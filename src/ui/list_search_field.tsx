@@ -31,6 +31,8 @@ export type ListSearchFieldProps = {
   /** Every change of the text, the empty text after the clear button. */
   onChange: (text: string) => void;
   testID?: string;
+  /** Takes the keyboard as the page opens (a picker whose first use is typing). */
+  autoFocus?: boolean;
 };
 
 /** The filter field above a list held on the device: it reports every keystroke, no request waits. */
@@ -39,6 +41,7 @@ export function ListSearchField({
   initial = '',
   onChange,
   testID = 'list-search',
+  autoFocus,
 }: ListSearchFieldProps) {
   const [text, setText] = useState(initial);
   const input = useRef<NativeTextInput>(null);
@@ -56,6 +59,7 @@ export function ListSearchField({
       <TextInput
         ref={input}
         testID={testID}
+        autoFocus={autoFocus}
         mode="outlined"
         dense
         value={text}

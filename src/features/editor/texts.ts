@@ -115,3 +115,72 @@ export const FORM_TEXTS = {
 
 /** The success colour of editor messages. */
 export const GOOD_GREEN = '#2E7D32';
+
+export const HUB_TEXTS = {
+  title: 'Редактор',
+  note: 'Правки уходят на сервер сразу, без черновиков. Каждое изменённое поле попадает в журнал вместе с прежним значением — если сотрёте абзац, его можно вернуть.',
+  cards: {
+    wineries: { title: 'Винодельни', subtitle: 'Описание, контакты, экскурсии, фотографии' },
+    days: { title: 'Винные дни', subtitle: 'Календарь, подборки, картинки' },
+    posts: { title: 'Новости и статьи', subtitle: 'Тексты для главной: черновики и публикация' },
+    log: { title: 'Журнал правок', subtitle: 'Что менялось и как вернуть как было' },
+  },
+} as const;
+
+export const LOG_TEXTS = {
+  title: 'Журнал правок',
+  refresh: 'Обновить',
+  empty: 'Правок пока не было',
+  was: 'Было',
+  now: 'Стало',
+  emptyValue: '— пусто —',
+  undo: 'Вернуть как было',
+  undone: 'Откачено',
+  undoTitle: 'Вернуть как было?',
+  undoText: (label: string) => `${label} станет прежним значением.`,
+  cancel: 'Отмена',
+  confirm: 'Вернуть',
+  undoDone: 'Вернул как было',
+  loading: 'Загрузка',
+} as const;
+
+export const PICKER_TEXTS = {
+  title: 'Какое хозяйство',
+  hint: 'Название хозяйства',
+  meta: (region: string, wines: number) => `${region} · ${wines} вин`,
+  loading: 'Загрузка',
+  edit: 'Править',
+} as const;
+
+export const WINERY_FORM_TEXTS = {
+  title: 'Винодельня',
+  foundedHint: 'Например, 2010',
+  legalNameHint: 'ООО «Винодельня у моря»',
+  websiteHint: 'https://…',
+  channelHint: 'Имя открытого канала, например vino_u_morya',
+  bookingHint: 'Страница онлайн-записи на экскурсии, https://…',
+  imageHint: 'Картинка в списке виноделен: /static/… или https://…. Пусто — первое фото из галереи ниже',
+  descriptionHint: 'Две-три фразы для карточки в списке',
+  tourInfoHint: 'Если экскурсий нет — так и написать, почему',
+  aboutHint: 'Полный рассказ. Абзацы разделять пустой строкой',
+  photos: (n: number) => `ФОТОГРАФИИ · ${n}`,
+  add: 'Добавить',
+  photosNote:
+    'Первая идёт в карточку. Сервер сам приводит размер к 1600 px по длинной стороне и разворачивает по EXIF.',
+  noPhotos: 'Фотографий пока нет',
+  noCaption: 'Без подписи',
+  inCard: 'В карточке',
+  order: (sort: number) => `Порядок ${sort}`,
+  up: 'Выше',
+  down: 'Ниже',
+  editCaption: 'Изменить подпись',
+  remove: 'Убрать',
+  photoAdded: 'Фото добавлено',
+  removeTitle: 'Убрать фотографию?',
+  removeText: 'Из ленты исчезнет. Файл на сервере останется, так что вернуть её можно будет.',
+  cancel: 'Отмена',
+  storyTitle: 'Рассказ о хозяйстве',
+  storyText: 'История, земля, люди — текст вперемешку с фото',
+  loading: 'Загрузка',
+  uploading: 'Загружается',
+} as const;
