@@ -33,6 +33,7 @@ import { useContentList } from './use_content_list';
 
 // A short hold picks a row up, so a swipe over the list still scrolls it.
 const HOLD_MS = 250;
+const RELEASE_MS = 400;
 
 const BlockRow = memo(function BlockRow({
   block,
@@ -121,7 +122,11 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
     }
   };
 
+  // The release of a drag also ends in a press on the row, which must not open it.
+  const draggedAt = useRef(0);
+  const dragging = useRef(false);
   const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<JsonObject>) => {
+    draggedAt.current = Date.now();
     if (fromIndex === toIndex) return;
     // The library gives the final place; the reorder counts places before the block is taken out.
     void reorder(fromIndex, toIndex > fromIndex ? toIndex + 1 : toIndex);
@@ -171,7 +176,15 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
 
   const hasHidden = blocks.some((b) => !blockVisible(b));
   const renderItem = useCallback<SortableGridRenderItem<JsonObject>>(
-    ({ item }) => <BlockRow block={item} onOpen={(b) => void open(b)} />,
+    ({ item }) => (
+      <BlockRow
+        block={item}
+        onOpen={(b) => {
+          if (dragging.current || Date.now() - draggedAt.current < RELEASE_MS) return;
+          void open(b);
+        }}
+      />
+    ),
     [open],
   );
 
@@ -212,7 +225,11 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
             data={blocks}
             keyExtractor={(b) => String(b.id)}
             renderItem={renderItem}
-            onDragEnd={onDragEnd}
+            onDragStart={() => (dragging.current = true)}
+            onDragEnd={(p) => {
+              dragging.current = false;
+              onDragEnd(p);
+            }}
             dragActivationDelay={HOLD_MS}
             scrollableRef={scrollRef}
             overDrag="vertical"

@@ -1,10 +1,10 @@
 // Pieces the story block, wine day and post forms share.
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Sheets } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Components, Palette } from '@/ui/theme';
 
@@ -75,7 +75,7 @@ export function Choices<T extends string>({
   );
 }
 
-/** A labelled drop-down of fixed choices. */
+/** A labelled field of fixed choices: a tap lists them in a sheet, the chosen one is marked. */
 export function DropDown<T>({
   label,
   options,
@@ -89,41 +89,45 @@ export function DropDown<T>({
   onChange: (v: T) => void;
   testID?: string;
 }) {
-  const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === value);
+  const open = async () => {
+    const picked = await Sheets.show<{ value: T }>((close) => (
+      <View accessibilityRole="menu" accessibilityLabel={label}>
+        {options.map((o) => {
+          const on = o.value === value;
+          return (
+            <Pressable
+              key={String(o.value)}
+              onPress={() => close({ value: o.value })}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: on }}
+              style={styles.option}
+            >
+              <Text style={[styles.optionText, on ? styles.optionOn : null]}>{o.label}</Text>
+              {on ? <Icon name="check" size={20} color={Palette.wine} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    ));
+    if (picked) onChange(picked.value);
+  };
   return (
     <View style={styles.field}>
       <SectionCaption>{label.toUpperCase()}</SectionCaption>
       <View style={styles.gap6} />
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            style={styles.dropDown}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${current?.label ?? CONTENT_TEXTS.choose}`}
-            testID={testID}
-          >
-            <Text style={[styles.dropText, current ? null : styles.grey]}>
-              {current?.label ?? CONTENT_TEXTS.choose}
-            </Text>
-            <Icon name="arrow_drop_down" size={22} color={Palette.warmGrey} />
-          </Pressable>
-        }
+      <Pressable
+        onPress={() => void open()}
+        style={styles.dropDown}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${current?.label ?? CONTENT_TEXTS.choose}`}
+        testID={testID}
       >
-        {options.map((o) => (
-          <Menu.Item
-            key={String(o.value)}
-            title={o.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(o.value);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text style={[styles.dropText, current ? null : styles.grey]}>
+          {current?.label ?? CONTENT_TEXTS.choose}
+        </Text>
+        <Icon name="arrow_drop_down" size={22} color={Palette.warmGrey} />
+      </Pressable>
     </View>
   );
 }
@@ -285,6 +289,15 @@ const styles = StyleSheet.create({
   },
   dropText: { color: Palette.ink, fontSize: 15 },
   grey: { color: Palette.warmGrey },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 13,
+  },
+  optionText: { color: Palette.ink, fontSize: 16 },
+  optionOn: { color: Palette.wine, fontWeight: '600' },
   // Drawn as the form kit's save bar, which cannot yet show a label of its own.
   saveWrap: {
     position: 'absolute',
