@@ -42,9 +42,9 @@ export function changedValues(now: Values, baseline: Values): Values {
 
 export const BLOCK_KINDS = [
   { kind: 'text', label: 'Текст', icon: 'notes' },
-  { kind: 'photo', label: 'Фото', icon: 'image_outlined' },
+  { kind: 'photo', label: 'Фото', icon: 'image' },
   { kind: 'quote', label: 'Цитата', icon: 'format_quote' },
-  { kind: 'facts', label: 'Цифры', icon: 'push_pin_outlined' },
+  { kind: 'facts', label: 'Цифры', icon: 'push_pin' },
 ] as const;
 
 export function blockKind(kind: string) {

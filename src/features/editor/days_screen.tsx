@@ -47,7 +47,7 @@ const DayRow = memo(function DayRow({ day, onOpen }: { day: JsonObject; onOpen: 
         </Text>
       </View>
       <View style={formStyles.trailing}>
-        {day.image_url != null ? <Icon name="image_outlined" size={16} color={LIGHT_GREY} /> : null}
+        {day.image_url != null ? <Icon name="image" size={16} color={LIGHT_GREY} /> : null}
         <View style={styles.gap6} />
         <Icon name="chevron_right" size={20} color={LIGHT_GREY} />
       </View>

@@ -44,7 +44,7 @@ const PostRow = memo(function PostRow({
         </Text>
       </View>
       <View style={formStyles.trailing}>
-        {post.image_url != null ? <Icon name="image_outlined" size={16} color={LIGHT_GREY} /> : null}
+        {post.image_url != null ? <Icon name="image" size={16} color={LIGHT_GREY} /> : null}
         <View style={styles.gap6} />
         <Icon name="chevron_right" size={20} color={LIGHT_GREY} />
       </View>
