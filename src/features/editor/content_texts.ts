@@ -16,7 +16,6 @@ export const CONTENT_TEXTS = {
   photoAdded: 'Фото добавлено',
   kindCaption: 'ВИД',
   loading: 'Загрузка',
-  addButton: 'Добавить',
   cancel: 'Отмена',
 
   // story blocks
@@ -99,7 +98,6 @@ export const CONTENT_TEXTS = {
   draftDone: 'Сохранено черновиком',
   postFirst: 'Сначала сохраните статью — фото нужно, к чему прикрепиться',
   wineryNumberBad: 'номер хозяйства — только цифры',
-  created: 'Не удалось выполнить',
   newPostButton: 'Новая запись',
   newDayButton: 'Новый день',
 } as const;
