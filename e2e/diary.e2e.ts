@@ -66,13 +66,13 @@ test('the diary shows the figures and the journal, and an entry is written, chan
   // Changed: the rating goes down to 4, the favourite badge goes away.
   await page.getByText('Кокур из погреба').click();
   await expect(page.getByText('Запись', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Сколько отдали')).toHaveValue('1491');
+  await expect(page.getByLabel('Сколько отдали')).toHaveValue('1490,50');
   await page.getByTestId('diary-star-4').click();
   await page.getByTestId('diary-save').click();
   await expect(page.getByText('Кокур из погреба')).toBeVisible();
   const put = (await backendRequests(page)).find((r) => r.method === 'PUT');
   expect(put?.apiPath).toMatch(/^diary\/\d+$/);
-  expect(JSON.parse(put!.body!)).toMatchObject({ rating: 4, paid: 1491 });
+  expect(JSON.parse(put!.body!)).toMatchObject({ rating: 4, paid: 1490.5 });
 
   // Deleted, after the dialog.
   await page.getByText('Кокур из погреба').click();
@@ -106,7 +106,7 @@ test('an entry about a catalogue wine opens with the wine card', async ({ page }
   await openDiary(page);
   await page.getByTestId('diary-card-3').click();
   await expect(page.getByText('ВИНО ИЗ КАТАЛОГА')).toBeVisible();
-  await expect(page.getByLabel('Сколько отдали')).toHaveValue('2500');
+  await expect(page.getByLabel('Сколько отдали')).toHaveValue('2499,60');
   await page.waitForTimeout(500);
   await shot(page, '67-diary-catalogue-entry');
   await page.getByTestId('app-bar-back').last().click();
@@ -129,7 +129,7 @@ test('an entry about a catalogue wine opens with the wine card', async ({ page }
   expect(reqs.filter((r) => r.method === 'PUT').map((r) => r.apiPath)).toEqual(['diary/3']);
   expect(JSON.parse(reqs.find((r) => r.method === 'PUT')!.body!)).toMatchObject({
     product_id: '119',
-    paid: 2500,
+    paid: 2499.6,
   });
 });
 

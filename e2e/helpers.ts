@@ -49,3 +49,30 @@ export async function returningUser(page: Page): Promise<void> {
 export async function passIntro(page: Page): Promise<void> {
   await page.getByTestId('intro').click();
 }
+
+/**
+ * A one-finger drag across a view through the browser's own touch input (as a finger: the
+ * browser may take it for scrolling). Starts at the fractions `at` of the view's box and moves
+ * by the fractions `by` of its size in ten steps, one a frame.
+ */
+export async function fingerDrag(
+  page: Page,
+  testId: string,
+  { at = [0.8, 0.5], by }: { at?: [number, number]; by: [number, number] },
+): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = box.x + box.width * at[0];
+  const y0 = box.y + box.height * at[1];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (box.width * by[0] * i) / 10, y: y0 + (box.height * by[1] * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

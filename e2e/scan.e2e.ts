@@ -92,6 +92,42 @@ test('a photo picked through the file chooser is scanned', async ({ page }) => {
   await shot(page, '83-scan-quota');
 });
 
+test('a chooser closed without a file, in a browser without its cancel event, settles as nothing', async ({
+  page,
+}) => {
+  // Such a browser never tells the page that the chooser was closed empty.
+  await page.addInitScript(() => {
+    const add = HTMLInputElement.prototype.addEventListener;
+    HTMLInputElement.prototype.addEventListener = function (
+      this: HTMLInputElement,
+      type: string,
+      ...rest: never[]
+    ) {
+      if (type === 'cancel') return;
+      return (add as (...a: unknown[]) => void).call(this, type, ...rest);
+    } as typeof add;
+  });
+  await openScanner(page);
+  const first = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await first).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: labelJpeg('several') });
+  await expect(page.getByText('Похоже на одно из этих:')).toBeVisible({ timeout: 10_000 });
+
+  const empty = page.waitForEvent('filechooser');
+  await page.getByText('Выбрать из галереи').click();
+  await empty;
+  // The chooser closes: the page gets its focus back with no file chosen.
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Похоже на одно из этих:')).toBeVisible();
+
+  // The buttons work again.
+  const again = page.waitForEvent('filechooser', { timeout: 5000 });
+  await page.getByText('Выбрать из галереи').click();
+  await (await again).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: labelJpeg('one') });
+  await expect(page.getByText('Скорее всего, это:')).toBeVisible({ timeout: 10_000 });
+});
+
 test('a label with text but no match offers the diary', async ({ page }) => {
   await openScanner(page);
   const chooser = page.waitForEvent('filechooser');

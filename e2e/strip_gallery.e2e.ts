@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { fresh, shot } from './helpers';
+import { fingerDrag, fresh, shot } from './helpers';
 
 /** A mouse drag across a view from 80 % to 20 % of its width (or back). */
 async function drag(page: Page, testId: string, direction: 'left' | 'right' = 'left'): Promise<void> {
@@ -12,25 +12,6 @@ async function drag(page: Page, testId: string, direction: 'left' | 'right' = 'l
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 12), y);
   await page.mouse.up();
-}
-
-/** A finger swipe to the left through the browser's touch input. */
-async function swipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width * 0.8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 - i * box.width * 0.06, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function pinchOut(page: Page, testId: string, scale: number): Promise<void> {
@@ -70,7 +51,7 @@ test('the photo strip advances by itself and by a swipe; a tap opens the gallery
   await drag(page, 'strip-five-pager');
   await expect(strip).toHaveAttribute('data-page', '2');
   await expect(strip).toHaveAttribute('data-motion', 'drag');
-  await swipe(page, 'strip-five-pager');
+  await fingerDrag(page, 'strip-five-pager', { by: [-0.6, 0] });
   await expect(strip).toHaveAttribute('data-page', '3');
   await page.waitForTimeout(4500);
   await expect(strip).toHaveAttribute('data-page', '3');
@@ -146,7 +127,7 @@ test('the onboarding pages follow a swipe', async ({ page }) => {
   await page.reload();
   await page.getByTestId('intro').click();
   await expect(page.getByText('Вся винная Россия')).toBeInViewport({ timeout: 10_000 });
-  await swipe(page, 'onboarding-pager');
+  await fingerDrag(page, 'onboarding-pager', { by: [-0.6, 0] });
   await expect(page.getByText('Подскажем, что выбрать')).toBeInViewport();
   await expect(page.getByTestId('onboarding-pager')).toHaveAttribute('data-page', '1');
   await page.waitForTimeout(600);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, fingerDrag, passIntro, returningUser, shot } from './helpers';
 
 async function openToursTab(page: Page) {
   await page.request.post('/__control/reset');
@@ -17,25 +17,6 @@ async function openedLinks(page: Page): Promise<string[]> {
     const w = globalThis as unknown as { __kelvara?: { opened: { url: string }[] } };
     return (w.__kelvara?.opened ?? []).map((o) => o.url);
   });
-}
-
-/** A finger swipe to the left across a view, through the browser's touch input. */
-async function swipeLeft(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height * 0.6;
-  const x0 = box.x + box.width * 0.85;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 - i * box.width * 0.07, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const subTab = (page: Page, i: number) => page.getByTestId(`tours-tab-${i}`);
@@ -71,7 +52,12 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   await subTab(page, 1).click();
   await expect(page.getByText('Винный уикенд на Тамани')).toBeVisible();
   await page.waitForTimeout(400);
-  await swipeLeft(page, 'tours-pager');
+  // An upright drag over the list scrolls it and leaves the sub-tab; a sideways one turns it.
+  const list = page.getByTestId('trips-tour');
+  await fingerDrag(page, 'trips-tour', { at: [0.5, 0.8], by: [0, -0.4] });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(subTab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await fingerDrag(page, 'tours-pager', { at: [0.85, 0.6], by: [-0.7, 0] });
   await expect(subTab(page, 2)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Экскурсии и дегустации на винодельнях')).toBeInViewport();
 

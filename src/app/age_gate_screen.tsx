@@ -18,6 +18,7 @@ import { Box } from '@/core/storage';
 import { Palette, withOpacity } from '@/ui/theme';
 import { Dialogs } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
+import { PageStatusBar } from '@/ui/status_bar';
 import { AGE_GATE_TEXTS as T } from './texts';
 
 /** The adult-age question, asked until it is answered yes once. */
@@ -93,6 +94,7 @@ export function AgeGateScreen() {
 
   return (
     <View style={firstRunStyles.dark} testID="age-gate">
+      <PageStatusBar style="light" />
       <Image
         accessibilityLabel=""
         source={INTRO_VINEYARD}

@@ -7,6 +7,7 @@ import { AnimationsPaused } from '@/core/animations';
 import { asText } from '@/core/parse';
 import { Palette, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
+import { PageStatusBar } from '@/ui/status_bar';
 
 import { AppConfig, openLink } from '@/features/config';
 import { useObservable } from '@/core/observable';
@@ -131,6 +132,7 @@ function Blocker({ page }: { page: GatePage }) {
       ]}
       accessibilityViewIsModal
     >
+      <PageStatusBar style="light" />
       <View style={styles.column}>
         <Icon name={page.icon} size={48} color={Palette.gold} />
         <Text style={styles.title} accessibilityRole="header">

@@ -20,6 +20,7 @@ import { Box, Prefs } from '@/core/storage';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
 import { Icon } from '@/ui/icon';
 import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager_entry';
+import { PageStatusBar } from '@/ui/status_bar';
 import { FIRST_RUN_TEXTS } from './texts';
 
 export const INTRO_VINEYARD = require('../../assets/images/intro_vineyard.jpg');
@@ -190,6 +191,7 @@ export function IntroScreen({ next, ready }: { next: ReactElement; ready: Promis
 
   return (
     <Pressable style={styles.dark} onPress={() => void _go()} testID="intro" accessibilityLabel="Kelvara">
+      <PageStatusBar style="light" />
       <Image
         accessibilityLabel=""
         source={INTRO_VINEYARD}
@@ -308,6 +310,7 @@ export function OnboardingScreen({ next }: { next: ReactElement }) {
   const last = index === ONBOARDING_PAGES.length - 1;
   return (
     <View style={[styles.dark, { alignItems: 'center' }]} testID="onboarding">
+      <PageStatusBar style="light" />
       <View style={{ flex: 1, width }}>
         <View style={{ flex: 11, overflow: 'hidden' }}>
           {ONBOARDING_PAGES.map((p, i) => (

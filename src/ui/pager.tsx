@@ -26,6 +26,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { clampPage, dragOffset, pageAt, settlePage } from './pager_rules';
+import { useSidewaysDragClaim } from './pager_touch';
 
 // One pager for every horizontal page set (photo strips, galleries, first-run pages, tabs): a
 // track of pages moved by a pan gesture and by timed animations, the same on the phone, in
@@ -97,6 +98,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const pageRef = useRef(first);
   const measuredRef = useRef(0);
   const built = useRef(new Set<number>());
+  const frame = useRef<View>(null);
+  useSidewaysDragClaim(frame, scrollEnabled && count > 1);
 
   const offset = useSharedValue(-first * width);
   const widthSv = useSharedValue(width);
@@ -241,6 +244,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="none">
       <View
+        ref={frame}
         style={[styles.frame, style]}
         onLayout={onLayout}
         testID={testID}

@@ -7,6 +7,7 @@ import { openPhotoGallery } from './photo_gallery_open';
 import { Pager } from './pager';
 import { ZoomablePhoto } from './zoomable_photo';
 import { UI_TEXTS } from './texts';
+import { PageStatusBar } from './status_bar';
 
 export type PhotoGalleryScreenProps = {
   /** Absolute addresses; never empty (`open` opens nothing for an empty list). */
@@ -32,6 +33,7 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
   const onZoomEnd = useCallback((z: boolean) => setZoomed((was) => (was === z ? was : z)), []);
   return (
     <View style={styles.page} testID="photo-gallery">
+      <PageStatusBar style="light" />
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
         <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { Nav, usePage, type PageStack } from '@/core/nav';
 import { ZoomablePhoto } from './zoomable_photo';
 import { UI_TEXTS } from './texts';
+import { PageStatusBar } from './status_bar';
 
 export type PhotoViewerScreenProps = {
   /** Full address of the photo. */
@@ -17,6 +18,7 @@ export function PhotoViewerScreen({ url, caption }: PhotoViewerScreenProps) {
   const page = usePage();
   return (
     <View style={styles.page} testID="photo-viewer">
+      <PageStatusBar style="light" />
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
         <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content title={caption ?? ''} titleStyle={styles.title} color="#FFFFFF" />

@@ -22,6 +22,7 @@ import { Icon } from '@/ui/icon';
 import { TextField } from '@/ui/text_field';
 import { LegalNote } from '@/features/config';
 import { LOGIN_TEXTS as T, REGISTER_CONSENT, ZORVIK_CONSENT, RESET_SENT, SUBMIT_FAILED } from './texts';
+import { PageStatusBar } from '@/ui/status_bar';
 
 const ZORVIK_RED = '#B23A2E';
 const BUTTON_HEIGHT = 50;
@@ -169,6 +170,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page} testID="login-screen">
+      <PageStatusBar style="light" />
       <AppBar
         title={register ? T.registerTitle : T.signInTitle}
         onBack={() => page.close()}

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   type Choice,
   type Option,
 } from './texts';
+import { PageStatusBar } from '@/ui/status_bar';
 
 const CREAM_18 = 'rgba(247,241,232,0.18)';
 const CREAM_75 = 'rgba(247,241,232,0.75)';
@@ -213,7 +213,7 @@ export function AssistantScreen() {
 
   return (
     <View style={styles.page} testID="assistant-screen">
-      <StatusBar style="light" />
+      <PageStatusBar style="light" />
       <AppBar
         title={T.title}
         onBack={page.stack.canPop() ? () => page.close() : undefined}

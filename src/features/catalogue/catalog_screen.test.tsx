@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { PageProvider } from '@/core/nav';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { HostsForTests } from '@/ui/hosts';
-import { renderInApp } from '@/ui/test_support/render_app';
+import { AppProviders, renderInApp } from '@/ui/test_support/render_app';
 
 import { Api } from './api';
 import { CatalogScreen, WineryPicker } from './catalog_screen';
@@ -255,6 +256,60 @@ describe('paging', () => {
     });
     expect(winesAsked()).toHaveLength(2);
   });
+});
+
+it('a catalogue pushed with the tab’s own filters keeps a list of its own', async () => {
+  const page = (id: string, props: { preset?: CatalogPreset } = {}) => (
+    <View testID={id} style={{ flex: 1 }}>
+      <PageProvider value={handle}>
+        <CatalogScreen {...props} />
+      </PageProvider>
+    </View>
+  );
+  const view = renderInApp(<View style={{ flex: 1 }}>{page('tab')}</View>, { hosts: true });
+  const inTab = () => within(screen.getByTestId('tab'));
+  await settleUntil(() => inTab().queryAllByTestId(/^wine-card-/).length === 20, 'the tab’s first page');
+  fireEvent.scroll(inTab().getByTestId('catalog-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 },
+      contentSize: { width: 400, height: 3600 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await settleUntil(() => inTab().queryAllByTestId(/^wine-card-/).length === 40, 'the tab’s second page');
+
+  // A server "catalog" action with only a title opens the tab's filters on a page of its own.
+  view.rerender(
+    <AppProviders hosts>
+      <View style={{ flex: 1 }}>
+        {page('tab')}
+        {page('pushed', { preset: { title: 'Подборка' } })}
+      </View>
+    </AppProviders>,
+  );
+  const inPushed = () => within(screen.getByTestId('pushed'));
+  await settleUntil(() => winesAsked().length === 3, 'the pushed page’s first page');
+  await settleUntil(() => inPushed().queryByTestId('catalog-loading') == null, 'the pushed page');
+  await act(async () => {
+    await realSleep(60);
+  });
+  expect(winesAsked()).toEqual(['limit=20&offset=0', 'limit=20&offset=20', 'limit=20&offset=0']);
+  expect(inPushed().queryAllByTestId(/^wine-card-/)).toHaveLength(20);
+  expect(inTab().queryAllByTestId(/^wine-card-/)).toHaveLength(40);
+
+  fireEvent.scroll(inPushed().getByTestId('catalog-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 },
+      contentSize: { width: 400, height: 3600 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await settleUntil(
+    () => inPushed().queryAllByTestId(/^wine-card-/).length === 40,
+    'the pushed page’s next page',
+  );
+  expect(inTab().queryAllByTestId(/^wine-card-/)).toHaveLength(40);
+  expect(winesAsked().at(-1)).toBe('limit=20&offset=20');
 });
 
 describe('filters sheet and sort', () => {

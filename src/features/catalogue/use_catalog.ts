@@ -15,6 +15,9 @@ export const SEARCH_DELAY_MS = 450;
 
 const EMPTY: readonly Wine[] = [];
 
+/** Numbers the mounted catalogue pages, so that two pages never share one list. */
+let pagesMade = 0;
+
 export type CatalogState = {
   filters: CatalogFilters;
   searchText: string;
@@ -46,11 +49,13 @@ export type CatalogActions = {
 };
 
 /**
- * The catalogue's state. Every first-page load is a query of its own (its key holds the request
- * and a load number), so an answer to a superseded search or filter is never shown and a next
- * page always joins the list it was asked for.
+ * The catalogue's state. Every first-page load is a query of its own (its key holds the page,
+ * the request and a load number), so an answer to a superseded search or filter is never shown,
+ * a next page always joins the list it was asked for, and a catalogue pushed with the tab's own
+ * filters keeps a list of its own.
  */
 export function useCatalog(preset?: CatalogPreset, band?: Band): [CatalogState, CatalogActions] {
+  const [pageId] = useState(() => ++pagesMade);
   const [filters, setFilters] = useState<CatalogFilters>(() => openingFilters(preset, band));
   const [searchText, setSearchText] = useState('');
   // What the current list was asked with; a new load takes the field's text at that moment.
@@ -65,7 +70,7 @@ export function useCatalog(preset?: CatalogPreset, band?: Band): [CatalogState, 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const wines = useInfiniteQuery({
-    queryKey: ['wines', 'catalogue', request.query, request.n],
+    queryKey: ['wines', 'catalogue', pageId, request.query, request.n],
     queryFn: ({ pageParam }) => Api.wines({ ...request.query, offset: pageParam }),
     initialPageParam: 0,
     getNextPageParam: (last: WinePage, all: WinePage[]) =>

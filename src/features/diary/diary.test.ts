@@ -208,15 +208,14 @@ describe('Diary against the backend', () => {
     expect((stats as DiaryException).code).toBe('stats');
   });
 
-  it('waits on a save as long as the transport does', async () => {
+  it.each<[string, string, () => Promise<void>, string]>([
+    ['a new entry', 'diary', () => Diary.save({ custom_name: 'x', rating: 3 }, null), 'save'],
+    ['a change', 'diary/17', () => Diary.save({ rating: 3 }, 17), 'save'],
+    ['a delete', 'diary/17', () => Diary.remove(17), 'delete'],
+  ])('gives up %s after 20 s', async (_n, path, call, code) => {
     await signInAsAnna();
-    backend.current.fault({ path: 'diary', method: 'POST', stallMs: 300, status: 201, body: {} });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let done = false;
-    const p = Diary.save({ custom_name: 'x' }, null).then(() => (done = true));
-    jest.advanceTimersByTime(10 * 60 * 1000);
-    jest.useRealTimers();
-    await p;
-    expect(done).toBe(true);
+    const outcome = await settlesAfter(backend, 20000, path, call, { requests: 1 });
+    expect(outcome).toBeInstanceOf(DiaryException);
+    expect((outcome as DiaryException).code).toBe(code);
   });
 });

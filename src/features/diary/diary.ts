@@ -5,6 +5,8 @@ import { Auth } from '@/features/account';
 import { DiaryEntry } from './diary_entry';
 
 const READ_LIMIT_MS = 25000;
+// Writes give up as the app's other writes do, so a page never waits for ever.
+const WRITE_LIMIT_MS = 20000;
 
 /** A diary request failed; `code` names the operation ("diary", "stats", "save", "delete"). */
 export class DiaryException extends Error {
@@ -65,18 +67,21 @@ export const Diary = {
     });
   },
 
-  /** A new entry (POST) without an id, a change (PUT) with one. No time limit. */
+  /** A new entry (POST) without an id, a change (PUT) with one; 20 s. */
   save(body: JsonObject, id?: number | null): Promise<void> {
     return guarded('save', async () => {
-      const res = id == null ? await send('POST', 'diary', body) : await send('PUT', entryPath(id), body);
+      const res =
+        id == null
+          ? await send('POST', 'diary', body, WRITE_LIMIT_MS)
+          : await send('PUT', entryPath(id), body, WRITE_LIMIT_MS);
       if (res.status >= 400) throw new DiaryException('save');
     });
   },
 
-  /** No time limit. */
+  /** 20 s. */
   remove(id: number): Promise<void> {
     return guarded('delete', async () => {
-      const res = await send('DELETE', entryPath(id));
+      const res = await send('DELETE', entryPath(id), undefined, WRITE_LIMIT_MS);
       if (res.status >= 400) throw new DiaryException('delete');
     });
   },

@@ -6,6 +6,7 @@ import { PageProvider, type PageHandle, type PageStack } from '@/core/nav';
 import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { StorageForTests } from '@/core/storage';
+import { until } from '@/core/test_support/waits';
 import { Auth } from '@/features/account/auth';
 import { signInAsAnna } from '@/features/account/test_support';
 import { Wine } from '@/features/catalogue';
@@ -226,19 +227,36 @@ describe('a new entry with a free name', () => {
 });
 
 describe('an existing entry', () => {
-  it('opens with its values and, saved unchanged, puts them back with the price rounded', async () => {
+  it('opens with its values and, saved unchanged, puts them back as they were', async () => {
     renderEditor({ entry: freeEntry });
     expect(screen.getByText('Запись')).toBeTruthy();
     expect(screen.getByTestId('diary-name').props.value).toBe('Рислинг с рынка');
-    expect(screen.getByTestId('diary-paid').props.value).toBe('2500');
+    expect(screen.getByTestId('diary-paid').props.value).toBe('2499,60');
     expect(screen.getByText('05.03.2025')).toBeTruthy();
     await saveAndWait('diary/2', 'PUT');
     expect(lastBody('PUT', 'diary/2')).toBe(
       '{"custom_name":"Рислинг с рынка","tasted_on":"2025-03-05","rating":3,"note":"Свежее","body":2,' +
-        '"acidity":4,"place":"Дача","food":"Сыр","paid":2500,"would_repeat":false}',
+        '"acidity":4,"place":"Дача","food":"Сыр","paid":2499.6,"would_repeat":false}',
     );
     expect(posts()).toHaveLength(0);
   });
+
+  it.each<[unknown, string, number]>([
+    ['990.50', '990,50', 990.5],
+    [990.5, '990,50', 990.5],
+    [700, '700', 700],
+    ['12.345', '12,345', 12.345],
+  ])(
+    'a stored price %j opens as %j and is sent back as %d when another field changes',
+    async (paid, shown, sent) => {
+      renderEditor({ entry: DiaryEntry.fromJson({ id: 2, custom_name: 'Кокур', rating: 3, paid }) });
+      expect(screen.getByTestId('diary-paid').props.value).toBe(shown);
+      await press('diary-star-5');
+      fireEvent.changeText(screen.getByTestId('diary-note'), 'Лучше, чем помнилось');
+      await saveAndWait('diary/2', 'PUT');
+      expect(JSON.parse(lastBody('PUT', 'diary/2') ?? '{}')).toMatchObject({ rating: 5, paid: sent });
+    },
+  );
 
   it.each([
     [{ wine_name: 'Саперави', custom_name: 'Другое' }, 'Саперави'],
@@ -297,6 +315,82 @@ describe('an existing entry', () => {
     await waitFor(() => expect(Snack.current).toBe('Не удалось удалить'));
     expect(closed).toEqual([]);
   });
+});
+
+describe('a save or delete that waits', () => {
+  const puts = () => backend.current.requestsTo('diary/2', 'PUT');
+  const deletes = () => backend.current.requestsTo('diary/2', 'DELETE');
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  it('while a save runs the bin waits disabled, and a tap on it sends nothing', async () => {
+    renderEditor({ entry: freeEntry });
+    backend.current.fault({ path: 'diary/2', method: 'PUT', stallMs: 300, status: 200, body: {} });
+    await press('diary-save');
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(disabled('diary-delete')).toBe(true);
+    await press('diary-delete');
+    expect(screen.queryByText('Удалить запись?')).toBeNull();
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect(deletes()).toHaveLength(0);
+  });
+
+  it('while a delete runs the save button waits disabled, and comes back after a failure', async () => {
+    renderEditor({ entry: freeEntry });
+    backend.current.fault({ path: 'diary/2', method: 'DELETE', stallMs: 300, status: 500, body: {} });
+    await press('diary-delete');
+    await press('diary-delete-confirm');
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    expect(disabled('diary-save')).toBe(true);
+    expect(disabled('diary-delete')).toBe(true);
+    await press('diary-save');
+    await waitFor(() => expect(Snack.current).toBe('Не удалось удалить'));
+    expect(puts()).toHaveLength(0);
+    expect(disabled('diary-save')).toBe(false);
+    expect(disabled('diary-delete')).toBe(false);
+    expect(closed).toEqual([]);
+  });
+
+  it.each<[string, string, string, () => Promise<void>, string]>([
+    ['a new entry', 'diary', 'POST', () => press('diary-save'), 'Не удалось сохранить'],
+    ['a change', 'diary/2', 'PUT', () => press('diary-save'), 'Не удалось сохранить'],
+    [
+      'a delete',
+      'diary/2',
+      'DELETE',
+      async () => {
+        await press('diary-delete');
+        await press('diary-delete-confirm');
+      },
+      'Не удалось удалить',
+    ],
+  ])(
+    '%s held past 20 s fails with the page’s text and keeps what was typed',
+    async (_n, path, method, start, text) => {
+      renderEditor(method === 'POST' ? { name: 'Кокур' } : { entry: freeEntry });
+      await press('diary-star-4');
+      fireEvent.changeText(screen.getByTestId('diary-note'), 'Набрано и не потеряно');
+      backend.current.fault({ path, method, stallMs: 10 * 60 * 1000 });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await start();
+        await until(() => backend.current.requestsTo(path, method).length === 1, 'the request');
+        await act(async () => {
+          jest.advanceTimersByTime(19900);
+        });
+        expect(Snack.current).not.toBe(text);
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+        });
+        await until(() => Snack.current === text, 'the failure');
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(closed).toEqual([]);
+      expect(screen.getByTestId('diary-note').props.value).toBe('Набрано и не потеряно');
+      expect(screen.getByText('Сохранить')).toBeTruthy();
+      expect(disabled('diary-save')).toBe(false);
+    },
+  );
 });
 
 describe('the date picker', () => {

@@ -62,9 +62,13 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
+  // A save and a delete of one entry never run together: while either runs, the other waits.
+  const [removing, setRemoving] = useState(false);
+  const removingNow = useRef(false);
+
   const _save = async () => {
     Keyboard.dismiss();
-    if (busy.current) return;
+    if (busy.current || removingNow.current) return;
     const check = checkForm(form, productId);
     if (check !== 'ok') {
       Snack.show(check === 'needName' ? T.needName : check === 'needRating' ? T.needRating : T.badPrice);
@@ -92,7 +96,7 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
 
   const deleting = useRef(false);
   const _delete = async () => {
-    if (!entry || deleting.current) return;
+    if (!entry || deleting.current || busy.current) return;
     deleting.current = true;
     try {
       await confirmAndDelete(entry);
@@ -113,11 +117,17 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
         </Dialog.Actions>
       </>
     ));
-    if (yes !== true || !shown()) return;
+    if (yes !== true || !shown() || busy.current) return;
+    removingNow.current = true;
+    setRemoving(true);
     try {
       await remove.mutateAsync(target.id);
     } catch {
-      if (shown()) Snack.show(T.deleteFailed);
+      removingNow.current = false;
+      if (shown()) {
+        setRemoving(false);
+        Snack.show(T.deleteFailed);
+      }
       return;
     }
     if (shown()) page.close(true);
@@ -143,7 +153,9 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
               accessibilityLabel={T.deleteLabel}
               hitSlop={8}
               onPress={() => void _delete()}
-              style={styles.barButton}
+              disabled={saving || removing}
+              accessibilityState={{ disabled: saving || removing }}
+              style={[styles.barButton, saving || removing ? styles.barButtonOff : null]}
               testID="diary-delete"
             >
               <Icon name="delete-outline" size={24} color={Components.appBar.foreground} />
@@ -297,7 +309,7 @@ export function DiaryEntryScreen({ entry = null, wine = null, name = null }: Dia
         <Button
           mode="contained"
           onPress={() => void _save()}
-          disabled={saving}
+          disabled={saving || removing}
           buttonColor={Palette.wine}
           textColor={Palette.white}
           style={styles.save}
@@ -406,6 +418,7 @@ function Field({ label, placeholder, multiline, numberOfLines, right, ...rest }:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barButtonOff: { opacity: 0.38 },
   scroll: { padding: 20, paddingBottom: 40 },
   wineCard: {
     height: 150,

@@ -25,6 +25,7 @@ import { MyReviewsSlot } from './my_reviews_slot';
 import { DiaryTexts as T } from './texts';
 import { useDiary } from './use_diary';
 import { WinePicture } from './wine_picture';
+import { PageStatusBar } from '@/ui/status_bar';
 
 const NOTE_INK = '#3A2F2B';
 
@@ -89,6 +90,7 @@ export function DiaryScreen() {
 
   return (
     <View style={styles.page}>
+      <PageStatusBar style="light" />
       <AppBar
         title=""
         onBack={() => page.close()}

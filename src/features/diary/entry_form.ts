@@ -42,7 +42,7 @@ export function initialForm({ entry, wine, name }: EntrySource, now: Date): Entr
     note: entry?.note ?? '',
     place: entry?.place ?? '',
     food: entry?.food ?? '',
-    paid: entry?.paid != null ? String(Math.round(entry.paid)) : '',
+    paid: entry?.paid != null ? priceText(entry.paid) : '',
     rating: entry?.rating != null && entry.rating >= 1 && entry.rating <= 5 ? entry.rating : 0,
     body: scale(entry?.body),
     acidity: scale(entry?.acidity),
@@ -51,6 +51,16 @@ export function initialForm({ entry, wine, name }: EntrySource, now: Date): Entr
     repeat: entry?.wouldRepeat ?? null,
     date: (entry ? tastingDay(entry.tastedOn) : null) ?? now,
   };
+}
+
+/**
+ * A stored price as the field shows it, every decimal kept so that a re-save sends it back
+ * unchanged: 700, "990,50", "12,345".
+ */
+export function priceText(paid: number): string {
+  if (Number.isInteger(paid)) return String(paid);
+  const cents = Math.round(paid * 100) / 100 === paid;
+  return (cents ? paid.toFixed(2) : String(paid)).replace('.', ',');
 }
 
 function scale(v: number | null | undefined): Scale {

@@ -30,6 +30,7 @@ import { PartnerAvatar, PartnerFavoriteButton } from './partner_avatar';
 import { PartnerSection, SIDE } from './partner_sections';
 import { PartnerTexts } from './texts';
 import { usePartnerPage } from './use_partner_page';
+import { PageStatusBar } from '@/ui/status_bar';
 
 const TOOLBAR = 56;
 const EXPANDED = 210;
@@ -123,6 +124,7 @@ function PartnerPage({
   const sections = partner.sections;
   return (
     <View style={styles.page} testID="partner-page">
+      <PageStatusBar style="light" />
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}

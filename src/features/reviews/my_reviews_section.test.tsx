@@ -5,7 +5,7 @@ import { Auth } from '@/features/account';
 import { signInAsAnna } from '@/features/account/test_support';
 import { AppNav } from '@/features/config';
 import { HostsForTests, Snack } from '@/ui/hosts';
-import { renderInApp } from '@/ui/test_support/render_app';
+import { AppProviders, renderInApp } from '@/ui/test_support/render_app';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { MyReviewsSection } from './my_reviews_section';
@@ -214,6 +214,105 @@ describe('deleting', () => {
     expect(Snack.current).toBe('Не удалось удалить. Проверьте связь');
     expect(screen.getByTestId('my-review-50')).toBeTruthy();
   });
+
+  it.each([
+    ['the section stays', false],
+    ['the diary rebuilds the section meanwhile', true],
+  ])('a deletion whose answer never comes says it failed after 20 s when %s', async (_n, rebuilt) => {
+    const view = render();
+    await screen.findByTestId('my-reviews');
+    backend.current.fault({ path: 'reviews/50', method: 'DELETE', stallMs: 10 * 60 * 1000 });
+    fireEvent.press(within(screen.getByTestId('my-review-50')).getByTestId('my-review-delete'));
+    fireEvent.press(await screen.findByTestId('confirm-delete'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await until(() => deletes().length === 1, 'the deletion');
+      if (rebuilt) {
+        view.rerender(
+          <AppProviders hosts>
+            <MyReviewsSection key="pulled" />
+          </AppProviders>,
+        );
+        await until(() => mineRequests().length === 2, 'the new section’s load');
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(19900);
+      });
+      expect(Snack.current).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      await until(() => Snack.current != null, 'the snack bar');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(Snack.current).toBe('Не удалось удалить. Проверьте связь');
+    await screen.findByTestId('my-review-50');
+  });
+
+  it('a deletion from the edit form whose answer never comes says it failed after 20 s', async () => {
+    await shownList();
+    fireEvent.press(within(screen.getByTestId('my-review-50')).getByTestId('my-review-edit'));
+    await screen.findByTestId('review-form');
+    backend.current.fault({ path: 'reviews/50', method: 'DELETE', stallMs: 10 * 60 * 1000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByText('Удалить отзыв'));
+      await until(() => deletes().length === 1, 'the deletion');
+      await act(async () => {
+        jest.advanceTimersByTime(19900);
+      });
+      expect(Snack.current).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      await until(() => Snack.current != null, 'the snack bar');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(Snack.current).toBe('Не удалось удалить. Проверьте связь');
+    expect(screen.getByTestId('review-form')).toBeTruthy();
+    expect(screen.getByTestId('my-review-50')).toBeTruthy();
+  });
+
+  const review = (id: number, type: string) => ({
+    id,
+    subject_type: type,
+    subject_title: `Отзыв ${id}`,
+    status: 'published',
+  });
+  it.each<[string, object[], string[]]>([
+    [
+      'the chips stay for the other types',
+      [review(1, 'wine'), review(2, 'wine'), review(3, 'winery'), review(4, 'wine'), review(5, 'tour')],
+      ['my-review-1', 'my-review-2', 'my-review-3', 'my-review-4'],
+    ],
+    [
+      'three reviews are left and the chips go away',
+      [review(1, 'wine'), review(2, 'wine'), review(4, 'wine'), review(5, 'tour')],
+      ['my-review-1', 'my-review-2', 'my-review-4'],
+    ],
+  ])(
+    'when the last review of the chosen type is deleted and %s, all reviews show',
+    async (_n, items, left) => {
+      backend.current.fault({ path: 'reviews/mine', body: { items } });
+      backend.current.fault({ path: 'reviews/5', method: 'DELETE', status: 200, body: {} });
+      await shownList();
+      fireEvent.press(screen.getByTestId('my-reviews-chip-tour'));
+      expect(cardIds()).toEqual(['my-review-5']);
+      fireEvent.press(screen.getByTestId('my-review-delete'));
+      fireEvent.press(await screen.findByTestId('confirm-delete'));
+      await until(() => Snack.current === 'Отзыв удалён', 'the deletion');
+      await flush();
+      expect(cardIds()).toEqual(left);
+      if (left.length > 3) {
+        expect(screen.queryByTestId('my-reviews-chip-tour')).toBeNull();
+        expect(screen.getByTestId('my-reviews-chip-all').props.accessibilityState).toEqual({ checked: true });
+      } else {
+        expect(screen.queryByTestId('my-reviews-chips')).toBeNull();
+      }
+    },
+  );
 
   it('deleting the last review leaves the bare header and the empty note', async () => {
     backend.current.fault({

@@ -245,7 +245,9 @@ export function MyReviewsSection() {
       liked: false,
       replies: [],
     });
-    const done = await openReviewForm(review, r.subjectId, r.subjectTitle, r.subjectType);
+    const done = await openReviewForm(review, r.subjectId, r.subjectTitle, r.subjectType, {
+      deleteFailed: T.removeFailed,
+    });
     if (!done || !mounted()) return;
     // The form does not say whether it saved or deleted; the reload shows which.
     say(T.saved);
@@ -278,7 +280,8 @@ export function MyReviewsSection() {
       setReviews((list) => (list ? list.filter((x) => x.id !== r.id) : list));
       say(T.removed);
     } catch {
-      if (mounted()) say(T.removeFailed);
+      // Said even when the section was rebuilt meanwhile (a pull of the diary): the review stays.
+      say(T.removeFailed);
     } finally {
       deleting.current.delete(r.id);
     }
@@ -294,7 +297,10 @@ export function MyReviewsSection() {
   if (reviews == null) return null;
 
   const chips = filterChips(reviews);
-  const { shown, more } = shownReviews(reviews, filter, showAll);
+  // A filter whose chip went away with the last review of its type shows everything again.
+  const active = chips.some((c) => c.filter === filter) ? filter : '';
+  if (active !== filter) setFilter(active);
+  const { shown, more } = shownReviews(reviews, active, showAll);
   return (
     <View style={styles.section} testID="my-reviews">
       <View style={styles.headerRow}>
@@ -323,7 +329,7 @@ export function MyReviewsSection() {
             >
               <View style={styles.chips} accessibilityRole="radiogroup">
                 {chips.map((c) => {
-                  const on = c.filter === filter;
+                  const on = c.filter === active;
                   return (
                     <Pressable
                       key={c.filter}

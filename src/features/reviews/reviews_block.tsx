@@ -67,9 +67,10 @@ type FormProps = {
   title: string;
   review: Review | null;
   onDone: () => void;
+  deleteFailed?: string;
 };
 
-function ReviewForm({ type, id, title, review, onDone }: FormProps) {
+function ReviewForm({ type, id, title, review, onDone, deleteFailed }: FormProps) {
   const editing = review != null && review.id >= 1;
   const [text, setText] = useState(review?.text ?? '');
   const [rating, setRating] = useState(review?.rating ?? 0);
@@ -103,6 +104,8 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
       await ReviewApi.remove(review.id);
     } catch {
       if (shown()) setDeleting(false);
+      // Said even when the sheet has gone meanwhile: the wait may have been long.
+      if (deleteFailed != null) say(deleteFailed);
       return;
     }
     if (shown()) onDone();
@@ -170,13 +173,14 @@ function ReviewForm({ type, id, title, review, onDone }: FormProps) {
 
 /**
  * Opens the write/edit form for one subject in a bottom sheet. True when it closed after a
- * successful save or delete.
+ * successful save or delete. A failed delete is silent unless `deleteFailed` gives its message.
  */
 export async function openReviewForm(
   review: Review | null | undefined,
   subjectId: string,
   title: string,
   subjectType: string,
+  opts: { deleteFailed?: string } = {},
 ): Promise<boolean> {
   const r = await Sheets.show<boolean>(
     (close) => (
@@ -186,6 +190,7 @@ export async function openReviewForm(
         title={title}
         review={review ?? null}
         onDone={() => close(true)}
+        deleteFailed={opts.deleteFailed}
       />
     ),
     true,

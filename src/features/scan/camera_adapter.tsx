@@ -30,6 +30,7 @@ import {
   type ScanDevice,
 } from './camera_port';
 import { measureFrame, type FrameMeasures } from './frame_analysis';
+import { fitPicked } from './picked_photo';
 
 // The device camera on VisionCamera: one session per controller with a preview, a photo and a
 // frame output. Frames arrive on the camera's own thread, not the interface thread: there the
@@ -295,13 +296,18 @@ export function createScanDevice(): ScanDevice {
         if (!shrink) return picked;
         const { maxWidth, quality } = shrink;
         // At most 1600 px wide, re-encoded at the asked quality, into a copy of our own.
-        const img = await Images.loadFromFileAsync(a.uri.replace(/^file:\/\//, ''));
-        const w = img.width > maxWidth ? maxWidth : img.width;
-        const h = Math.round((img.height * w) / Math.max(1, img.width));
-        const small = w === img.width ? img : await img.resizeAsync(w, h);
-        const path = await small.saveToTemporaryFileAsync('jpg', Math.round(quality * 100));
-        await discard(picked);
-        return { uri: toFileUri(path), temporary: true, mimeType: 'image/jpeg' };
+        return fitPicked(
+          picked,
+          async (uri) => {
+            const img = await Images.loadFromFileAsync(uri.replace(/^file:\/\//, ''));
+            const w = img.width > maxWidth ? maxWidth : img.width;
+            const h = Math.round((img.height * w) / Math.max(1, img.width));
+            const small = w === img.width ? img : await img.resizeAsync(w, h);
+            const path = await small.saveToTemporaryFileAsync('jpg', Math.round(quality * 100));
+            return { uri: toFileUri(path), temporary: true, mimeType: 'image/jpeg' };
+          },
+          discard,
+        );
       },
     },
     files: {

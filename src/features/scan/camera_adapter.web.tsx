@@ -231,7 +231,14 @@ function WebPreview({ controller, style }: { controller: CameraController; style
   );
 }
 
-/** Asks the browser for a file; resolves null when the chooser is cancelled. */
+/** How long after the page gets its focus back a chosen file may still be on its way. */
+const CHOOSER_SETTLE_MS = 1000;
+
+/**
+ * Asks the browser for a file; resolves null when the chooser is cancelled. Browsers without
+ * the input's "cancel" event say nothing about a chooser closed empty: there the page getting
+ * its focus back with no file chosen soon after counts as a cancel.
+ */
 function chooseFile(source: PickSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -240,9 +247,18 @@ function chooseFile(source: PickSource): Promise<File | null> {
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let done = false;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onFocus = () => {
+      if (settle) clearTimeout(settle);
+      settle = setTimeout(() => {
+        if (!input.files || input.files.length === 0) finish(null);
+      }, CHOOSER_SETTLE_MS);
+    };
     const finish = (f: File | null) => {
       if (done) return;
       done = true;
+      if (settle) clearTimeout(settle);
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(f);
     };
@@ -250,6 +266,7 @@ function chooseFile(source: PickSource): Promise<File | null> {
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     input.click();
+    window.addEventListener('focus', onFocus);
   });
 }
 

@@ -143,6 +143,7 @@ export function createFakeScanDevice(opts: { cameras?: CameraInfo[] } = {}) {
   let listError: unknown = null;
   const picks: { source: PickSource; maxWidth?: number; quality?: number }[] = [];
   let nextPick: PhotoFile | null = null;
+  let pickError: unknown = null;
   const discarded: string[] = [];
   const files = new Map<string, Uint8Array>();
   let beforeCreate: ((c: FakeCameraController) => void) | null = null;
@@ -163,6 +164,9 @@ export function createFakeScanDevice(opts: { cameras?: CameraInfo[] } = {}) {
   const picker: PhotoPickerPort = {
     async pick(source, o) {
       picks.push({ source, ...o });
+      const e = pickError;
+      pickError = null;
+      if (e) throw e;
       const f = nextPick;
       nextPick = null;
       return f;
@@ -207,6 +211,10 @@ export function createFakeScanDevice(opts: { cameras?: CameraInfo[] } = {}) {
     /** The next pick returns this file (null: the user cancels). */
     willPick(f: PhotoFile | null) {
       nextPick = f;
+    },
+    /** The next pick rejects with this error, as the picker does for an image it cannot read. */
+    failPick(e: unknown) {
+      pickError = e;
     },
     putFile(uri: string, bytes: Uint8Array) {
       files.set(uri, bytes);

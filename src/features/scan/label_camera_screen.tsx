@@ -10,12 +10,12 @@ import {
   type LayoutChangeEvent,
   type GestureResponderEvent,
 } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { usePage } from '@/core/nav';
 import { Device } from '@/core/ports';
+import { Snack } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
@@ -24,6 +24,7 @@ import { ScanPorts } from './camera_port';
 import { FRAME_GREEN, frameColor, frameRect, overlayPaths, type Rect } from './frame_geometry';
 import { LabelCameraState } from './label_camera_state';
 import { CameraTexts, HINT_TEXTS } from './texts';
+import { PageStatusBar } from '@/ui/status_bar';
 
 /** The full-screen label camera; closes with a photo, "failed" or nothing. */
 export function LabelCameraScreen() {
@@ -38,6 +39,10 @@ export function LabelCameraScreen() {
         haptic: () => Device.haptics.mediumImpact(),
         isShown: () => pageRef.current.isShown(),
         close: (r) => pageRef.current.close(r),
+        say: (text) => {
+          Snack.hide();
+          Snack.show(text);
+        },
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -56,7 +61,7 @@ export function LabelCameraScreen() {
   };
   return (
     <View style={styles.page} onLayout={onLayout} testID="label-camera">
-      <StatusBar style="light" />
+      <PageStatusBar style="light" />
       {state.denied ? (
         <DeniedView state={state} onClose={() => page.close(undefined)} />
       ) : (

@@ -2,6 +2,7 @@ import { CameraError } from './camera_port';
 import { createFakeScanDevice } from './camera_fake';
 import { LabelCameraState, type LabelCameraResult } from './label_camera_state';
 import { measureFrame } from './frame_analysis';
+import { UnreadablePhotoError } from './picked_photo';
 import { flat, stripes } from './test_support/frames';
 
 async function settle() {
@@ -14,6 +15,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
   let shown = true;
   let haptics = 0;
   const closed: LabelCameraResult[] = [];
+  const said: string[] = [];
   const state = new LabelCameraState({
     device: fake.device,
     now: () => now,
@@ -25,6 +27,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
       closed.push(r);
       shown = false;
     },
+    say: (text) => said.push(text),
   });
   let redraws = 0;
   state.subscribe(() => {
@@ -34,6 +37,7 @@ function setup(opts: { cameras?: { id: string; lens: 'back' | 'front' | 'externa
     fake,
     state,
     closed,
+    said,
     get haptics() {
       return haptics;
     },
@@ -263,7 +267,7 @@ describe('frames and the automatic shot', () => {
     expect(t.closed).toEqual([{ uri: 'file:///cache/shot-1.jpg', temporary: true, mimeType: 'image/jpeg' }]);
   });
 
-  it('drops frames uncounted while a picture is being taken', async () => {
+  it('drops frames uncounted, and measures from the camera thread, while a picture is being taken', async () => {
     const t = setup();
     t.state.start();
     await settle();
@@ -273,10 +277,17 @@ describe('frames and the automatic shot', () => {
     await settle();
     expect(t.state.hint).toBe('shooting');
     const before = t.state.frameCount;
+    const redraws = t.redraws;
     // The stream is stopped, but a late frame from the platform is still dropped.
     t.state.onFrame(stripes());
     t.state.onFrame(stripes());
     expect(t.state.frameCount).toBe(before);
+    // So is a measure that was on its way: dark and still, it would say "dark" if decided.
+    t.state.onMeasured(measureFrame(flat(10)), before + 3);
+    t.state.onMeasured(measureFrame(stripes()), before + 6);
+    expect(t.state.hint).toBe('shooting');
+    expect(t.redraws).toBe(redraws);
+    expect(t.state.busy()).toBe(true);
     // A second shutter tap does nothing.
     await t.state.shoot();
     expect(c.pictures).toBe(1);
@@ -463,6 +474,20 @@ describe('torch and gallery', () => {
       { source: 'gallery', maxWidth: 1600, quality: 0.85 },
       { source: 'gallery', maxWidth: 1600, quality: 0.85 },
     ]);
+  });
+
+  it('says a picked image cannot be read, and the page stays', async () => {
+    const t = setup();
+    t.state.start();
+    await settle();
+    t.fake.failPick(new UnreadablePhotoError());
+    await t.state.gallery();
+    expect(t.said).toEqual(['Не удалось прочитать снимок']);
+    expect(t.closed).toEqual([]);
+    // Any other failure of the picker reads as a cancel.
+    t.fake.failPick(new Error('picker gone'));
+    await t.state.gallery();
+    expect(t.said).toHaveLength(1);
   });
 
   it('releases the camera when the page ends', async () => {

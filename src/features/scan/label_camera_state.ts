@@ -9,6 +9,8 @@ import {
   type ScanDevice,
 } from './camera_port';
 import { FrameGate, measureFrame, type CameraFrame, type FrameMeasures } from './frame_analysis';
+import { UnreadablePhotoError } from './picked_photo';
+import { ScanTexts } from './texts';
 
 /** What the camera page closes with: a photo, "failed", or nothing. */
 export type LabelCameraResult = PhotoFile | 'failed' | undefined;
@@ -21,6 +23,8 @@ export type LabelCameraDeps = {
   isShown: () => boolean;
   /** Closes the page with its result. */
   close: (result: LabelCameraResult) => void;
+  /** Tells the user something in a snack bar. */
+  say: (text: string) => void;
 };
 
 const RING_MS = 900;
@@ -220,6 +224,8 @@ export class LabelCameraState implements FrameReceiver {
   /** Steps after the measuring; also the entry for frames measured on the camera's thread. */
   onMeasured(m: FrameMeasures | null, frameCount?: number): void {
     if (frameCount != null) this.gate.frameCount = frameCount;
+    // A measure that was on its way when the shot began must not decide over it.
+    if (this.shooting) return;
     this.processing = true;
     try {
       if (!m) return;
@@ -299,7 +305,8 @@ export class LabelCameraState implements FrameReceiver {
     let f: PhotoFile | null = null;
     try {
       f = await this.deps.device.picker.pick('gallery', { maxWidth: 1600, quality: 0.85 });
-    } catch {
+    } catch (e) {
+      if (e instanceof UnreadablePhotoError && this.shown()) this.deps.say(ScanTexts.unreadableFile);
       f = null;
     }
     if (!f) return;

@@ -15,6 +15,7 @@ import { useBackend } from '../../../dev/backend/test_helpers';
 import { ScanPorts, type PhotoFile } from './camera_port';
 import { createFakeScanDevice } from './camera_fake';
 import type { LabelCameraResult } from './label_camera_state';
+import { UnreadablePhotoError } from './picked_photo';
 import { MAX_PHOTO_BYTES, ScanApi, scanFailureMessage } from './scan_api';
 import { ScannerPage } from './scanner_screen';
 
@@ -244,6 +245,51 @@ describe('the scan flow', () => {
     expect(t.fake.picks).toEqual([{ source: 'gallery', maxWidth: 1600, quality: 0.85 }]);
     expect(t.fake.discarded).toEqual(['file:///cache/shot.jpg']);
   });
+
+  it('a photo the device cannot read says so and sends nothing', async () => {
+    const t = setup();
+    // A shot whose file is gone before it is read.
+    t.cameraAnswers.push({ uri: 'file:///cache/vanished.jpg', temporary: true });
+    t.render();
+    await until(() => Snack.current != null, 'the failure');
+    expect(Snack.current).toBe('Не удалось прочитать снимок');
+    expect(scans()).toHaveLength(0);
+    expect(t.fake.discarded).toEqual(['file:///cache/vanished.jpg']);
+    await flush();
+    expect(screen.getByText('Снять ещё раз')).toBeTruthy();
+  });
+
+  it.each([
+    ['the label camera failed and the system camera', 'failed' as const, undefined],
+    ['the gallery', undefined, 'Выбрать из галереи'],
+  ])(
+    'an image from %s that cannot be read says so; other picker failures read as a cancel',
+    async (_n, camera, button) => {
+      const t = setup();
+      if (camera) {
+        t.cameraAnswers.push(camera);
+        t.fake.failPick(new UnreadablePhotoError());
+        t.render();
+      } else {
+        t.cameraAnswers.push(t.photo('shot', labelBytes('unreadable')));
+        t.render();
+        await screen.findByText(button!);
+        await flush();
+        t.fake.failPick(new UnreadablePhotoError());
+        fireEvent.press(screen.getByText(button!));
+      }
+      await until(() => Snack.current === 'Не удалось прочитать снимок', 'the message');
+      const sent = scans().length;
+      await flush();
+      expect(t.closes).toEqual([]);
+      act(() => Snack.hide());
+      t.fake.failPick(new Error('picker gone'));
+      fireEvent.press(screen.getByText('Выбрать из галереи'));
+      await flush();
+      expect(Snack.current).toBeNull();
+      expect(scans()).toHaveLength(sent);
+    },
+  );
 
   it('drops an answer that arrives after the user left', async () => {
     backend.current.fault({ path: 'scan/photo', stallMs: 300 });

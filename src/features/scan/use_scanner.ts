@@ -9,7 +9,9 @@ import { Snack } from '@/ui/hosts';
 
 import { ScanPorts, type PhotoFile, type PickSource } from './camera_port';
 import type { LabelCameraResult } from './label_camera_state';
-import { ScanApi, scanFailureMessage, suggestedName } from './scan_api';
+import { UnreadablePhotoError } from './picked_photo';
+import { ScanApi, ScanError, scanFailureMessage, suggestedName } from './scan_api';
+import { ScanTexts } from './texts';
 
 export type ScannerView = {
   items: readonly Wine[];
@@ -20,6 +22,11 @@ export type ScannerView = {
 };
 
 const PICK = { maxWidth: 1600, quality: 0.85 };
+
+function say(text: string): void {
+  Snack.hide();
+  Snack.show(text);
+}
 
 /** The scan flow of the scanner page: camera or gallery, upload, the answer. */
 export function useScanner() {
@@ -46,7 +53,9 @@ export function useScanner() {
   const pick = async (source: PickSource): Promise<PhotoFile | null> => {
     try {
       return await ScanPorts.get().picker.pick(source, PICK);
-    } catch {
+    } catch (e) {
+      // An image chosen but not readable is said so; other failures read as a cancel.
+      if (e instanceof UnreadablePhotoError && isShown()) say(ScanTexts.unreadableFile);
       return null;
     }
   };
@@ -91,7 +100,11 @@ export function useScanner() {
     }
     setView((v) => ({ ...v, busy: true, items: [], text: null }));
     try {
-      const bytes = await ScanPorts.get().files.read(file);
+      const bytes = await ScanPorts.get()
+        .files.read(file)
+        .catch(() => {
+          throw new ScanError(ScanTexts.unreadableFile);
+        });
       const answer = await ScanApi.photo(bytes);
       if (!isShown()) return;
       shownRef.current = true;
@@ -106,8 +119,7 @@ export function useScanner() {
       if (!isShown()) return;
       shownRef.current = true;
       setView((v) => ({ ...v, busy: false, shown: true }));
-      Snack.hide();
-      Snack.show(scanFailureMessage(e));
+      say(scanFailureMessage(e));
     } finally {
       // The photo is recognised and forgotten: the app's own copy goes at once.
       discard(file);

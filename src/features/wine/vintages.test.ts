@@ -129,4 +129,28 @@ describe('request', () => {
     await expect(loadVintages('105')).resolves.toEqual([]);
     await expect(loadVintages('..')).rejects.toThrow();
   });
+
+  it.each<[string, R]>([
+    ['awards', { awards: 'золото' }],
+    ['notes', { notes: {} }],
+    ['facts', { facts: [1] }],
+    ['timeline', { timeline: 'x' }],
+    ['pairings', { pairings: [null] }],
+  ])('a card whose %s cannot be read is left out, the other rows stay', async (_n, broken) => {
+    backend.current.fault({
+      path: 'wines/105/vintages',
+      body: {
+        rows: [
+          card('105', 2019, '0,75', { current: true }),
+          card('bad', 2018, '0,75', broken),
+          card('ok', 2017, '0,75', { name: 'Вино' }),
+          { kind: 'mention', year: 2016, awards: 'x' },
+        ],
+      },
+    });
+    const got = await loadVintages('105');
+    expect(got.map((r) => r.raw.id ?? r.raw.kind)).toEqual(['105', 'ok', 'mention']);
+    expect(got[1].wine?.id).toBe('ok');
+    expect(got[2].wine).toBeNull();
+  });
 });

@@ -1,10 +1,14 @@
 import { BadAnswerError, Http, HttpStatusError } from '@/core/http';
 import { asText, isObject, strictInt, strictNum, type JsonObject } from '@/core/parse';
 import { Site } from '@/core/site';
+import { Wine } from '@/features/catalogue';
+
 import { WINE_TEXTS } from './texts';
 
 /** One row of the vintages answer: a year and size of the same wine, a card when it has a page. */
 export class VintageRow {
+  /** The wine a card row opens, read once here so that a tap has nothing left to fail. */
+  readonly wine: Wine | null;
   readonly year: number | null;
   readonly score: number | null;
   readonly isCard: boolean;
@@ -12,7 +16,9 @@ export class VintageRow {
   readonly litres: number;
   readonly price: number;
 
+  /** Throws when a card row cannot be read as a wine. */
   constructor(readonly raw: JsonObject) {
+    this.wine = raw.kind === 'card' ? Wine.fromJson({ ...raw }) : null;
     this.year = strictInt(asText(raw.year));
     this.score = strictNum(asText(raw.score));
     this.isCard = raw.kind === 'card';
@@ -107,7 +113,10 @@ export function vintageLines(rows: readonly VintageRow[]): VintageLines | null {
 
 const TIMEOUT_MS = 20000;
 
-/** The vintages of a wine: one try, no headers, 20 s; a status other than 200 is a failure. */
+/**
+ * The vintages of a wine: one try, no headers, 20 s; a status other than 200 is a failure.
+ * A card row that cannot be read as a wine is left out, the others still show.
+ */
 export async function loadVintages(id: string): Promise<VintageRow[]> {
   // An id that would leave its path segment is refused before any request.
   if (id === '' || id === '.' || id === '..') throw new TypeError('bad wine id');
@@ -121,8 +130,14 @@ export async function loadVintages(id: string): Promise<VintageRow[]> {
   if (!isObject(j)) throw new BadAnswerError('vintages is not an object');
   const rows = j.rows == null ? [] : j.rows;
   if (!Array.isArray(rows)) throw new BadAnswerError('rows is not a list');
-  return rows.map((r) => {
+  const out: VintageRow[] = [];
+  for (const r of rows) {
     if (!isObject(r)) throw new BadAnswerError('row is not an object');
-    return new VintageRow(r);
-  });
+    try {
+      out.push(new VintageRow(r));
+    } catch {
+      // a broken card never takes the switcher with it
+    }
+  }
+  return out;
 }

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
 import { pageElement } from '@/core/pages';
-import { Wine } from '@/features/catalogue';
 import { Palette, withOpacity } from '@/ui/theme';
 
 import { loadVintages, vintageLines, type VintageRow } from './vintages';
@@ -26,8 +25,8 @@ export function VintagesBlock({ wineId }: { wineId: string }) {
   if (!lines) return null;
 
   const open = (row: VintageRow | null) => {
-    if (!row || !row.isCard || row.current) return;
-    page.stack.replace(pageElement('wine', { wine: Wine.fromJson(row.raw) }), 0);
+    if (!row?.wine || row.current) return;
+    page.stack.replace(pageElement('wine', { wine: row.wine }), 0);
   };
 
   return (

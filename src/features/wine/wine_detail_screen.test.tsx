@@ -183,6 +183,26 @@ it('a tap on a vintage chip replaces the page without a transition', async () =>
   expect(replace).toHaveBeenCalledTimes(1);
 });
 
+it('a vintage card that cannot be read as a wine is left out and a tap on another one opens it', async () => {
+  const replace = jest.spyOn(handle.stack, 'replace');
+  backend.current.fault({
+    path: 'wines/105/vintages',
+    body: {
+      rows: [
+        { id: '105', kind: 'card', year: 2019, current: true },
+        { id: 'bad', kind: 'card', year: 2018, awards: 'золото', timeline: { x: 1 } },
+        { id: 'ok', kind: 'card', year: 2017 },
+      ],
+    },
+  });
+  open(Wine.stub('105'));
+  await settleUntil(() => screen.queryByTestId('vintage-year-2017') != null, 'the vintages');
+  expect(screen.queryByTestId('vintage-year-2018')).toBeNull();
+  expect(() => fireEvent.press(screen.getByTestId('vintage-year-2017'))).not.toThrow();
+  expect(replace).toHaveBeenCalledTimes(1);
+  expect((replace.mock.calls[0][0].props as { wine: Wine }).wine.id).toBe('ok');
+});
+
 it('signed out, the heart and "Записать в дневник" open the login page and change nothing', async () => {
   const toggle = jest.spyOn(Favorites, 'toggle');
   open(Wine.stub('101'));

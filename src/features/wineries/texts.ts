@@ -6,6 +6,8 @@ export const WineriesTexts = {
   searchHint: 'Название хозяйства',
   nothingFound: 'Ничего не нашлось',
   loading: 'Загрузка',
+  /** A later load failed; the rows shown are those of the last one that came. */
+  loadFailed: 'Не удалось загрузить',
 } as const;
 
 export const WineryTexts = {

@@ -2,6 +2,9 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Api, type Winery } from '@/features/catalogue';
+import { Snack } from '@/ui/hosts';
+
+import { WineriesTexts } from './texts';
 
 export const DIRECTORY_PAGE = 30;
 export const SEARCH_DELAY_MS = 450;
@@ -19,11 +22,20 @@ export function nearEnd(offset: number, contentHeight: number, viewportHeight: n
   return offset > contentHeight - viewportHeight - MORE_BEFORE_END;
 }
 
-/** The text, once it has stayed unchanged for the search delay. */
-export function useDebounced(text: string, delayMs: number = SEARCH_DELAY_MS): string {
-  const [settled, setSettled] = useState(text);
+/**
+ * The text once typing has paused, and the number of such pauses: every pause after a change
+ * counts, even one that ends on a text the server is asked the same way for ("а " after "").
+ */
+export function useSearchPauses(
+  text: string,
+  delayMs: number = SEARCH_DELAY_MS,
+): { text: string; n: number } {
+  const [settled, setSettled] = useState({ text, n: 0 });
+  const last = useRef(text);
   useEffect(() => {
-    const t = setTimeout(() => setSettled(text), delayMs);
+    if (last.current === text) return;
+    last.current = text;
+    const t = setTimeout(() => setSettled((s) => ({ text, n: s.n + 1 })), delayMs);
     return () => clearTimeout(t);
   }, [text, delayMs]);
   return settled;
@@ -42,22 +54,33 @@ export type DirectoryState = {
 };
 
 /**
- * The directory's rows for a search text: pages of 30 by offset, keyed by what is asked, so a
- * late answer of an older search is never shown and a next page joins only its own list.
+ * The directory's rows for a search text: pages of 30 by offset, keyed by what is asked and by
+ * the pause that asked it, so every pause after a change loads the first page again, a late
+ * answer of an older search is never shown and a next page joins only its own list.
  */
 export function useWineries(text: string): DirectoryState {
-  const q = serverQuery(useDebounced(text));
+  const pause = useSearchPauses(text);
+  const q = serverQuery(pause.text);
   const query = useInfiniteQuery({
-    queryKey: ['wineries', q],
+    queryKey: ['wineries', q, pause.n],
     queryFn: ({ pageParam }) => Api.wineries(q, { limit: DIRECTORY_PAGE, offset: pageParam }),
     initialPageParam: 0,
     getNextPageParam: (last, all) =>
       last.length >= DIRECTORY_PAGE ? all.reduce((n, p) => n + p.length, 0) : undefined,
     meta: { accountSafe: true },
   });
-  const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
+  const {
+    data,
+    isError,
+    errorUpdatedAt,
+    isFetching,
+    isFetchingNextPage,
+    hasNextPage,
+    fetchNextPage,
+    refetch,
+  } = query;
 
-  // The rows last shown stay when a new search fails (no message), as the list had them.
+  // The rows last shown stay when a new search fails, and the user is told the list is not its answer.
   const lastRows = useRef<readonly Winery[]>([]);
   const pages = data?.pages;
   const ownRows = useMemo(() => (pages ? pages.flat() : null), [pages]);
@@ -71,6 +94,11 @@ export function useWineries(text: string): DirectoryState {
   } else {
     rows = [];
   }
+
+  const keptAfterFailure = isError && !data && lastRows.current.length > 0;
+  useEffect(() => {
+    if (keptAfterFailure) Snack.show(WineriesTexts.loadFailed);
+  }, [keptAfterFailure, errorUpdatedAt]);
 
   const more = useCallback(() => {
     if (!own || isFetching || !hasNextPage) return;

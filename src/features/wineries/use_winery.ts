@@ -12,7 +12,9 @@ import {
   type WineryNews,
 } from '@/features/catalogue';
 import { Stats } from '@/features/stats';
+import { Snack } from '@/ui/hosts';
 
+import { WineriesTexts } from './texts';
 import { SEARCH_DELAY_MS, serverQuery } from './use_wineries';
 
 /** What the page shows: the last answer's winery and wines, and the lists the first answer with them fixed. */
@@ -101,7 +103,7 @@ export function useWineryPage(id: number): WineryPageState {
     queryFn: () => Api.winery(id, q, sort),
     meta: { accountSafe: true },
   });
-  const { data: answer, isError, isFetching, refetch } = query;
+  const { data: answer, isError, errorUpdatedAt, isFetching, refetch } = query;
 
   const [page, setPage] = useState<{ data: WineryPageData; applied: WineryAnswer | null }>({
     data: EMPTY_PAGE,
@@ -112,8 +114,21 @@ export function useWineryPage(id: number): WineryPageState {
     setPage({ data: applyAnswer(page.data, answer, q !== ''), applied: answer });
   }
 
+  // A later search or sort that fails keeps the wines shown before it, and says they are not its answer.
+  const keptAfterFailure = isError && page.data.winery != null;
+  useEffect(() => {
+    if (keptAfterFailure) Snack.show(WineriesTexts.loadFailed);
+  }, [keptAfterFailure, errorUpdatedAt]);
+
   const retry = useCallback(() => void refetch(), [refetch]);
-  const setSort = useCallback((s: string) => setSortState(s), []);
+  // Choosing a sort always loads: the sort in force again asks again (after a failure, say).
+  const setSort = useCallback(
+    (s: string) => {
+      if (s === sort) void refetch();
+      else setSortState(s);
+    },
+    [sort, refetch],
+  );
   const data = page.data;
   const pending = answer != null && answer !== page.applied;
   return {

@@ -6,6 +6,7 @@ import { Auth } from '@/features/account';
 import { signInAsAnna } from '@/features/account/test_support';
 import { Nav } from '@/core/nav';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
+import { HostsForTests, Snack } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
 
 import { WineriesScreen } from './wineries_screen';
@@ -32,6 +33,8 @@ beforeEach(async () => {
   Nav.setCurrentStackGetter(() => stack);
 });
 afterEach(async () => {
+  act(() => HostsForTests.closeAll());
+  Snack.hide();
   Nav.setCurrentStackGetter(null);
   if (Auth.token) await act(() => Auth.logout());
 });
@@ -99,19 +102,32 @@ describe('the directory', () => {
   it('searches from two characters after the pause; one character lists everything again', async () => {
     await open();
     type('д');
-    await new Promise((r) => setTimeout(r, 700));
-    expect(listed()).toEqual(['limit=30&offset=0']);
-    type('яр');
     await new Promise((r) => setTimeout(r, 200));
     expect(listed()).toHaveLength(1);
-    await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
-    expect(listed()[1]).toBe('limit=30&offset=0&q=%D1%8F%D1%80');
+    await waitFor(() => expect(listed()).toEqual(['limit=30&offset=0', 'limit=30&offset=0']), {
+      timeout: 2000,
+    });
+    type('яр');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(listed()).toHaveLength(2);
+    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    expect(listed()[2]).toBe('limit=30&offset=0&q=%D1%8F%D1%80');
     expect(await screen.findByTestId('winery-row-2')).toBeTruthy();
     expect(screen.queryByTestId('winery-row-1')).toBeNull();
     type('д');
-    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
-    expect(listed()[2]).toBe('limit=30&offset=0');
+    await waitFor(() => expect(listed()).toHaveLength(4), { timeout: 2000 });
+    expect(listed()[3]).toBe('limit=30&offset=0');
     await waitFor(() => expect(screen.getByTestId('winery-row-1')).toBeTruthy());
+  });
+
+  it('a pause after paging on a text asked for as the empty one lists the first page again', async () => {
+    await open();
+    scrollToEnd();
+    await waitFor(() => expect(rows()).toHaveLength(54));
+    type('а ');
+    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    expect(listed()).toEqual(['limit=30&offset=0', 'limit=30&offset=30', 'limit=30&offset=0']);
+    await waitFor(() => expect(rows()).toHaveLength(30));
   });
 
   it('a search that finds nothing says so', async () => {
@@ -195,13 +211,19 @@ describe('the directory', () => {
     await waitFor(() => expect(rows()).toHaveLength(30));
   });
 
-  it('a failed search keeps the rows shown before, without a message', async () => {
+  it('a failed search keeps the rows shown before and says the load failed', async () => {
     await open();
     backend.current.fault({ path: 'wineries', status: 404 });
     type('до');
     await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
-    await waitFor(() => expect(rows()).toHaveLength(30));
+    await waitFor(() => expect(Snack.current).toBe('Не удалось загрузить'));
+    expect(rows()).toHaveLength(30);
     expect(screen.queryByText('Повторить')).toBeNull();
+    // The next pause asks again and shows its own answer.
+    Snack.hide();
+    type('дол');
+    await waitFor(() => expect(rows().length).toBeLessThan(30), { timeout: 2000 });
+    expect(Snack.current).toBeNull();
   });
 
   it('the heart opens the login page signed out, the wineries tab of the favourites signed in', async () => {

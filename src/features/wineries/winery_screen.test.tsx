@@ -43,6 +43,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   act(() => HostsForTests.closeAll());
+  act(() => Snack.hide());
   Nav.setCurrentStackGetter(null);
   statsSpy.mockRestore();
   if (Auth.token) await act(() => Auth.logout());
@@ -353,15 +354,35 @@ describe('brands and the wines', () => {
     expect(screen.getByTestId('winery-name')).toHaveTextContent('Усадьба Ветров');
   });
 
-  it('a failed search keeps the wines shown before, without a message', async () => {
+  it('a failed search keeps the wines shown before and says the load failed', async () => {
     answer({ wines: wines(['1', '2']) });
     await open();
+    expect(Snack.current).toBeNull();
     backend.current.clearFaults();
     backend.current.fault({ path: 'wineries/5', status: 404 });
     fireEvent.changeText(screen.getByTestId('wine-search'), 'аа');
     await waitFor(() => expect(pageRequests(5)).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(gridNames()).toEqual(['Кюве 1', 'Кюве 2']));
+    await waitFor(() => expect(Snack.current).toBe('Не удалось загрузить'));
+    expect(gridNames()).toEqual(['Кюве 1', 'Кюве 2']);
     expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('a failed sort says so, and choosing the same sort again tries again', async () => {
+    answer({ wines: wines(['1', '2']) });
+    await open();
+    backend.current.clearFaults();
+    backend.current.fault({ path: 'wineries/5', status: 404 });
+    fireEvent.press(screen.getByTestId('wine-sort'));
+    fireEvent.press(await screen.findByText('Я → А'));
+    await waitFor(() => expect(Snack.current).toBe('Не удалось загрузить'));
+    expect(gridNames()).toEqual(['Кюве 1', 'Кюве 2']);
+    answer({ wines: wines(['2', '1']) });
+    act(() => Snack.hide());
+    fireEvent.press(screen.getByTestId('wine-sort'));
+    fireEvent.press(await screen.findByText('Я → А'));
+    await waitFor(() => expect(pageRequests(5)).toEqual(['', 'sort=name_desc', 'sort=name_desc']));
+    await waitFor(() => expect(gridNames()).toEqual(['Кюве 2', 'Кюве 1']));
+    expect(Snack.current).toBeNull();
   });
 });
 
