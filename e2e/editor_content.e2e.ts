@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, shot, signInAsEditor } from './helpers';
 
-async function signInAsEditor(page: Page) {
-  await page.request.post('/__control/reset');
-  await returningUser(page);
-  await page.reload();
-  await passIntro(page);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('editor@example.ru');
-  await page.getByLabel('Пароль').first().fill('redaktor2024');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Здравствуйте, Елена')).toBeVisible();
+async function openEditor(page: Page) {
+  await signInAsEditor(page);
   await page.getByTestId('editor-row').click();
   await expect(page.getByTestId('editor-hub')).toBeVisible();
 }
@@ -31,7 +22,7 @@ const QUOTE = 'Белый Яр любит терпеливых';
 test('an editor reorders a winery story by dragging and adds a quote the winery page shows', async ({
   page,
 }) => {
-  await signInAsEditor(page);
+  await openEditor(page);
   await page.getByTestId('editor-card-wineries').click();
   await page.getByTestId('editor-winery-2').click();
   await expect(page.getByTestId('field-name')).toHaveValue('Усадьба Белый Яр', { timeout: 15_000 });
@@ -98,7 +89,7 @@ test('an editor reorders a winery story by dragging and adds a quote the winery 
 });
 
 test('an editor creates a wine day and a draft post, then publishes the post', async ({ page }) => {
-  await signInAsEditor(page);
+  await openEditor(page);
 
   // Back while the list loads leaves the hub as it was.
   await page.getByTestId('editor-card-days').click();

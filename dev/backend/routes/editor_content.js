@@ -296,6 +296,20 @@ function register(r, ctx) {
   const findDay = (c, id) => days(c).find((d) => String(d.id) === String(id));
   const findPost = (c, id) => c.state.catalog.posts.find((p) => String(p.id) === String(id));
 
+  /** The picture of one record: kept, logged, and the record answered as `item`. */
+  const photoRoute = (path, entity, find, view) =>
+    r.post(path, (req, c) => {
+      const a = needEditor(req, c);
+      if (a.fail) return a.fail;
+      const rec = find(c, req.params.id);
+      if (!rec) return fail(404, 'not_found');
+      const up = keepUpload(req, c);
+      if (up.fail) return up.fail;
+      logDiffs(c, a.user, entity, rec.id, [['image_url', rec.image_url ?? null, up.url]]);
+      rec.image_url = up.url;
+      return { json: { item: view(c, rec) } };
+    });
+
   undoers.winery_block = (c, e) => {
     const found = findBlock(c, String(e.entity_id));
     if (!found) return false;
@@ -387,19 +401,12 @@ function register(r, ctx) {
     return { json: { ok: true } };
   });
 
-  r.post('editor/blocks/:id/photo', (req, c) => {
-    const a = needEditor(req, c);
-    if (a.fail) return a.fail;
-    const found = findBlock(c, req.params.id);
-    if (!found) return fail(404, 'not_found');
-    const up = keepUpload(req, c);
-    if (up.fail) return up.fail;
-    logDiffs(c, a.user, 'winery_block', found.block.id, [
-      ['image_url', found.block.image_url ?? null, up.url],
-    ]);
-    found.block.image_url = up.url;
-    return { json: { item: found.block } };
-  });
+  photoRoute(
+    'editor/blocks/:id/photo',
+    'winery_block',
+    (c, id) => findBlock(c, id)?.block,
+    (_c, b) => b,
+  );
 
   // ---- wine days ----
 
@@ -443,17 +450,7 @@ function register(r, ctx) {
     return { json: { changed: out.changed, item: dayView(c, day) } };
   });
 
-  r.post('editor/wine-days/:id/photo', (req, c) => {
-    const a = needEditor(req, c);
-    if (a.fail) return a.fail;
-    const day = findDay(c, req.params.id);
-    if (!day) return fail(404, 'not_found');
-    const up = keepUpload(req, c);
-    if (up.fail) return up.fail;
-    logDiffs(c, a.user, 'wine_day', day.id, [['image_url', day.image_url ?? null, up.url]]);
-    day.image_url = up.url;
-    return { json: { item: dayView(c, day) } };
-  });
+  photoRoute('editor/wine-days/:id/photo', 'wine_day', findDay, dayView);
 
   // ---- posts ----
 
@@ -517,17 +514,7 @@ function register(r, ctx) {
     return { json: { changed: out.changed, item: postView(post) } };
   });
 
-  r.post('editor/posts/:id/photo', (req, c) => {
-    const a = needEditor(req, c);
-    if (a.fail) return a.fail;
-    const post = findPost(c, req.params.id);
-    if (!post) return fail(404, 'not_found');
-    const up = keepUpload(req, c);
-    if (up.fail) return up.fail;
-    logDiffs(c, a.user, 'post', post.id, [['image_url', post.image_url ?? null, up.url]]);
-    post.image_url = up.url;
-    return { json: { item: postView(post) } };
-  });
+  photoRoute('editor/posts/:id/photo', 'post', findPost, (_c, p) => postView(p));
 }
 
 /** The visible story blocks of a winery the editor has touched, or null to keep the page's own. */

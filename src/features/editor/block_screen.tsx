@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
@@ -9,18 +8,11 @@ import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
 import { PhotoBox, SwitchRow, formStyles } from './content_parts';
-import {
-  blockId,
-  blockKind,
-  blockVisible,
-  changedValues,
-  collectBlock,
-  textOf,
-  type Values,
-} from './content_rules';
+import { blockId, blockKind, blockVisible, collectBlock, textOf } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
-import { EditorApi, EditorException } from './editor_service';
-import { confirm, EditorField, pickPhoto, SaveBar, useSay, useShown } from './form_kit';
+import { EditorApi } from './editor_service';
+import { confirm, EditorField, SaveBar } from './form_kit';
+import { useRecordForm } from './use_record_form';
 
 type Fields = { title: string; body: string; caption: string; visible: boolean };
 
@@ -36,43 +28,24 @@ function readBlock(b: JsonObject): Fields {
 /** One story block: its texts by kind, its visibility, its photo; saved or deleted at once. */
 export function EditorBlockScreen({ block }: { block: JsonObject }) {
   const page = usePage();
-  const shown = useShown();
-  const say = useSay();
   const kind = String(block.kind ?? '');
   const known = blockKind(kind);
   const id = blockId(block) ?? 0;
-  const [f, setF] = useState<Fields>(() => readBlock(block));
-  const [baseline, setBaseline] = useState<Values>(() => collectBlock(readBlock(block)));
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [photo, setPhoto] = useState<string | null>(block.image_url == null ? null : textOf(block.image_url));
-  const savingNow = useRef(false);
-
-  const changes = changedValues(collectBlock(f), baseline);
-  const count = Object.keys(changes).length;
-  const set = (patch: Partial<Fields>) => setF((x) => ({ ...x, ...patch }));
+  const form = useRecordForm(
+    () => readBlock(block),
+    collectBlock,
+    block.image_url == null ? null : textOf(block.image_url),
+  );
+  const { f, set, changes, count, errors, saving, photo, uploading, say, shown } = form;
 
   const save = async () => {
-    if (count === 0 || savingNow.current) return;
-    savingNow.current = true;
-    // What is sent becomes the baseline, so typing during the save stays a change.
-    const sent = collectBlock(f);
-    setSaving(true);
-    setErrors({});
-    try {
+    if (count === 0) return;
+    await form.save(async (sent) => {
       await EditorApi.saveBlock(id, changes);
       if (!shown()) return;
-      setBaseline(sent);
+      form.settle(sent);
       say(CONTENT_TEXTS.saved, true);
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof EditorException) setErrors(e.fields);
-      say(e);
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   const remove = async () => {
@@ -91,22 +64,8 @@ export function EditorBlockScreen({ block }: { block: JsonObject }) {
     }
   };
 
-  const addPhoto = async () => {
-    if (uploading) return;
-    const file = await pickPhoto();
-    if (!file || !shown()) return;
-    setUploading(true);
-    try {
-      const url = await EditorApi.uploadBlockPhoto(id, file);
-      if (!shown()) return;
-      setPhoto(url);
-      say(CONTENT_TEXTS.photoAdded, true);
-    } catch (e) {
-      if (shown()) say(e);
-    } finally {
-      if (shown()) setUploading(false);
-    }
-  };
+  const addPhoto = () =>
+    form.upload((file) => EditorApi.uploadBlockPhoto(id, file), CONTENT_TEXTS.photoAdded);
 
   const text = (key: 'title' | 'body' | 'caption', label: string, lines = 1, hint?: string) => (
     <View style={formStyles.field}>

@@ -2,16 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Sortable from 'react-native-sortables';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
-import { PageProvider } from '@/core/nav';
-import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { StorageForTests } from '@/core/storage';
 import { Auth } from '@/features/account/auth';
 import { HostsForTests, Snack } from '@/ui/hosts';
-import { renderInApp } from '@/ui/test_support/render_app';
 
 import { EditorBlockScreen } from './block_screen';
 import { EditorBlocksScreen } from './blocks_screen';
 import { EditorApi } from './editor_service';
+import { renderOnPage, sentBodies } from './test_support/on_page';
 
 // Under Jest the animation library is a stand-in the sortable list cannot run on: a plain list
 // takes its place, and the tests drive the list's own drag-end handler. Dragging itself is
@@ -41,30 +39,13 @@ afterEach(() => HostsForTests.closeAll());
 
 const story = () => backend.current.ctx.state.storyBlocks;
 const bodies = (method: string, path: string) =>
-  backend.current.requestsTo(path, method).map((r) => JSON.parse(r.body ?? 'null'));
+  sentBodies(backend.current, method, path) as Record<string, unknown>[];
 
-function renderList(wineryId = 2) {
-  const s = createRecordingStack();
-  renderInApp(
-    <PageProvider value={s.handle}>
-      <EditorBlocksScreen wineryId={wineryId} title="Белый Яр" />
-    </PageProvider>,
-    { hosts: true },
-  );
-  return s;
-}
+const renderList = (wineryId = 2) =>
+  renderOnPage(<EditorBlocksScreen wineryId={wineryId} title="Белый Яр" />);
 
-function renderForm(block: Record<string, unknown>) {
-  const closed: unknown[] = [];
-  const s = createRecordingStack({ handle: { close: (r) => void closed.push(r) } });
-  renderInApp(
-    <PageProvider value={s.handle}>
-      <EditorBlockScreen block={block} />
-    </PageProvider>,
-    { hosts: true },
-  );
-  return closed;
-}
+const renderForm = (block: Record<string, unknown>) =>
+  renderOnPage(<EditorBlockScreen block={block} />).closed;
 
 describe('the story list', () => {
   it('shows hidden blocks, with and without a visibility, on cream under "скрыт"', async () => {

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MONTHS_NOMINATIVE } from '@/core/dates';
@@ -13,18 +12,16 @@ import {
   DAY_KINDS,
   WEEKDAYS,
   WEEKS,
-  changedValues,
   collectDay,
   dayCheck,
   digitsOnly,
   readDay,
   textOf,
-  type DayForm,
-  type Values,
 } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
-import { EditorApi, EditorException } from './editor_service';
-import { EditorField, pickPhoto, SaveBar, SectionCaption, useSay, useShown } from './form_kit';
+import { EditorApi } from './editor_service';
+import { EditorField, SaveBar, SectionCaption } from './form_kit';
+import { useRecordForm } from './use_record_form';
 
 const MONTHS = MONTHS_NOMINATIVE.map((label, i) => ({ value: i + 1, label }));
 const WEEKDAY_OPTIONS = WEEKDAYS.map((label, i) => ({ value: i + 1, label }));
@@ -36,30 +33,23 @@ const MODES = [
 /** One wine day, or a new one: its texts, date, selection fields, switches and picture. */
 export function EditorDayScreen({ day }: { day: JsonObject | null }) {
   const page = usePage();
-  const shown = useShown();
-  const say = useSay();
   const isNew = day == null;
   const id = day ? strictInt(day.id) : null;
-  const [f, setF] = useState<DayForm>(() => readDay(day));
-  const [baseline, setBaseline] = useState<Values>(() => collectDay(readDay(day)));
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [picture, setPicture] = useState<string | null>(
+  const form = useRecordForm(
+    () => readDay(day),
+    collectDay,
     day?.image_url == null ? null : textOf(day.image_url),
   );
-  const savingNow = useRef(false);
-
-  const collected = collectDay(f);
-  const changes = isNew ? collected : changedValues(collected, baseline);
+  const { f, set, errors, saving, uploading, say, shown } = form;
+  const picture = form.photo;
+  // A new day is sent whole.
+  const changes = isNew ? form.collected : form.changes;
   const count = Object.keys(changes).length;
-  const set = (patch: Partial<DayForm>) => setF((x) => ({ ...x, ...patch }));
 
   const save = async () => {
-    if (savingNow.current) return;
     const stop = dayCheck(f);
     if (stop && 'field' in stop) {
-      setErrors({ [stop.field]: stop.message });
+      form.setErrors({ [stop.field]: stop.message });
       return;
     }
     if (stop) {
@@ -70,11 +60,7 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
       say(CONTENT_TEXTS.nothingChanged);
       return;
     }
-    savingNow.current = true;
-    const sent = collected;
-    setSaving(true);
-    setErrors({});
-    try {
+    await form.save(async (sent) => {
       if (isNew) {
         await EditorApi.createDay(sent);
         if (shown()) page.close();
@@ -82,38 +68,17 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
       }
       const n = await EditorApi.saveDay(id ?? 0, changes);
       if (!shown()) return;
-      // What was sent is the baseline, so typing during the save stays a change.
-      setBaseline(sent);
+      form.settle(sent);
       say(n === 1 ? CONTENT_TEXTS.savedOne : CONTENT_TEXTS.savedMany(n), true);
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof EditorException) setErrors(e.fields);
-      say(e);
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
-  const addPicture = async () => {
+  const addPicture = () => {
     if (isNew || id == null) {
       say(CONTENT_TEXTS.dayFirst);
       return;
     }
-    if (uploading) return;
-    const file = await pickPhoto();
-    if (!file || !shown()) return;
-    setUploading(true);
-    try {
-      const url = await EditorApi.uploadDayPhoto(id, file);
-      if (!shown()) return;
-      setPicture(url);
-      say(CONTENT_TEXTS.pictureReplaced, true);
-    } catch (e) {
-      if (shown()) say(e);
-    } finally {
-      if (shown()) setUploading(false);
-    }
+    void form.upload((file) => EditorApi.uploadDayPhoto(id, file), CONTENT_TEXTS.pictureReplaced);
   };
 
   const text = (
@@ -218,7 +183,7 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
           caption={CONTENT_TEXTS.pictureCaption}
           url={picture ? Api.image(picture) : null}
           uploading={uploading}
-          onPick={() => void addPicture()}
+          onPick={addPicture}
           pickLabel={picture ? CONTENT_TEXTS.replace : CONTENT_TEXTS.add}
           emptyText={CONTENT_TEXTS.noPicture}
           height={160}

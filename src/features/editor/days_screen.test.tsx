@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
-import { PageProvider } from '@/core/nav';
-import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { StorageForTests } from '@/core/storage';
 import { Auth } from '@/features/account/auth';
 import { ScanPorts } from '@/features/scan/camera_port';
@@ -10,6 +8,7 @@ import { createFakeScanDevice } from '@/features/scan/camera_fake';
 import { HostsForTests, Snack } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
 
+import { renderOnPage, sentBodies } from './test_support/on_page';
 import { EditorDayScreen } from './day_screen';
 import { EditorDayListScreen } from './days_screen';
 
@@ -29,19 +28,9 @@ afterEach(() => {
 });
 
 const bodies = (method: string, path: string) =>
-  backend.current.requestsTo(path, method).map((r) => JSON.parse(r.body ?? 'null'));
+  sentBodies(backend.current, method, path) as Record<string, unknown>[];
 
-function renderDay(day: Record<string, unknown> | null) {
-  const closed: unknown[] = [];
-  const s = createRecordingStack({ handle: { close: (r) => void closed.push(r) } });
-  renderInApp(
-    <PageProvider value={s.handle}>
-      <EditorDayScreen day={day} />
-    </PageProvider>,
-    { hosts: true },
-  );
-  return closed;
-}
+const renderDay = (day: Record<string, unknown> | null) => renderOnPage(<EditorDayScreen day={day} />).closed;
 
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -54,13 +43,7 @@ async function choose(testID: string, label: string) {
 
 describe('the wine days list', () => {
   it('counts the days and marks the weekday, sparkling and switched-off ones', async () => {
-    const s = createRecordingStack();
-    renderInApp(
-      <PageProvider value={s.handle}>
-        <EditorDayListScreen />
-      </PageProvider>,
-      { hosts: true },
-    );
+    const s = renderOnPage(<EditorDayListScreen />);
     expect(await screen.findByText('Винные дни · 12')).toBeTruthy();
     expect(screen.getByText('первое воскресенье июня')).toBeTruthy();
     expect(screen.getByText('последняя пятница октября')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { usePage } from '@/core/nav';
@@ -7,20 +7,11 @@ import { Api } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
 
 import { Choices, LabelSaveBar, PhotoBox, SwitchRow, formStyles } from './content_parts';
-import {
-  POST_KINDS,
-  changedValues,
-  collectPost,
-  postCheck,
-  postKindLabel,
-  readPost,
-  textOf,
-  type PostForm,
-  type Values,
-} from './content_rules';
+import { POST_KINDS, collectPost, postCheck, postKindLabel, readPost, textOf } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
-import { EditorApi, EditorException } from './editor_service';
-import { EditorField, pickPhoto, SaveBar, SectionCaption, useSay, useShown } from './form_kit';
+import { EditorApi } from './editor_service';
+import { EditorField, SaveBar, SectionCaption } from './form_kit';
+import { useRecordForm } from './use_record_form';
 
 type TextKey = 'title' | 'lead' | 'body' | 'wine_ids' | 'winery_id';
 type TextField = 'title' | 'lead' | 'body' | 'wineIds' | 'wineryId';
@@ -28,42 +19,31 @@ type TextField = 'title' | 'lead' | 'body' | 'wineIds' | 'wineryId';
 /** One post, or a new one: kind, texts, linked wines and winery, publication and picture. */
 export function EditorPostScreen({ post }: { post: JsonObject | null }) {
   const page = usePage();
-  const shown = useShown();
-  const say = useSay();
-  const [f, setF] = useState<PostForm>(() => readPost(post));
-  const [baseline, setBaseline] = useState<Values>(() => collectPost(readPost(post)));
-  const [createdId, setCreatedId] = useState<number | null>(null);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [picture, setPicture] = useState<string | null>(
+  const form = useRecordForm(
+    () => readPost(post),
+    collectPost,
     post?.image_url == null ? null : textOf(post.image_url),
   );
-  const savingNow = useRef(false);
-
+  const { f, set, errors, saving, uploading, say, shown } = form;
+  const picture = form.photo;
+  const [createdId, setCreatedId] = useState<number | null>(null);
   const isNew = post == null && createdId == null;
   const id = createdId ?? (post ? strictInt(post.id) : null);
-  const collected = collectPost(f);
-  const changes = isNew ? collected : changedValues(collected, baseline);
+  // A new post is sent whole.
+  const changes = isNew ? form.collected : form.changes;
   const count = Object.keys(changes).length;
-  const set = (patch: Partial<PostForm>) => setF((x) => ({ ...x, ...patch }));
 
   const save = async () => {
-    if (savingNow.current) return;
     const stop = postCheck(f);
     if (stop) {
-      setErrors({ [stop.field]: stop.message });
+      form.setErrors({ [stop.field]: stop.message });
       return;
     }
     if (count === 0) {
       say(CONTENT_TEXTS.nothingChanged);
       return;
     }
-    savingNow.current = true;
-    const sent = collected;
-    setSaving(true);
-    setErrors({});
-    try {
+    await form.save(async (sent) => {
       if (isNew) {
         const reply = await EditorApi.createPost(sent);
         if (!shown()) return;
@@ -76,44 +56,23 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
           return;
         }
         setCreatedId(newId);
-        setBaseline(sent);
-        say(f.published ? CONTENT_TEXTS.publishedDone : CONTENT_TEXTS.draftDone, true);
+        form.settle(sent);
+        say(sent.is_published === true ? CONTENT_TEXTS.publishedDone : CONTENT_TEXTS.draftDone, true);
         return;
       }
       const n = await EditorApi.savePost(id ?? 0, changes);
       if (!shown()) return;
-      // What was sent is the baseline, so typing during the save stays a change.
-      setBaseline(sent);
+      form.settle(sent);
       say(n === 1 ? CONTENT_TEXTS.savedOne : CONTENT_TEXTS.savedMany(n), true);
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof EditorException) setErrors(e.fields);
-      say(e);
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
-  const addPhoto = async () => {
+  const addPhoto = () => {
     if (id == null) {
       say(CONTENT_TEXTS.postFirst);
       return;
     }
-    if (uploading) return;
-    const file = await pickPhoto();
-    if (!file || !shown()) return;
-    setUploading(true);
-    try {
-      const url = await EditorApi.uploadPostPhoto(id, file);
-      if (!shown()) return;
-      setPicture(url);
-      say(CONTENT_TEXTS.photoAdded, true);
-    } catch (e) {
-      if (shown()) say(e);
-    } finally {
-      if (shown()) setUploading(false);
-    }
+    void form.upload((file) => EditorApi.uploadPostPhoto(id, file), CONTENT_TEXTS.photoAdded);
   };
 
   const text = (key: TextKey, field: TextField, lines: number, hint: string, number = false) => (
@@ -154,7 +113,7 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
           caption={CONTENT_TEXTS.photoCaption}
           url={picture ? Api.image(picture) : null}
           uploading={uploading}
-          onPick={() => void addPhoto()}
+          onPick={addPhoto}
           pickLabel={picture ? CONTENT_TEXTS.replace : CONTENT_TEXTS.add}
           emptyText={CONTENT_TEXTS.noPhoto}
           height={180}

@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
-import { PageProvider } from '@/core/nav';
-import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { StorageForTests } from '@/core/storage';
 import { Auth } from '@/features/account/auth';
 import { ScanPorts } from '@/features/scan/camera_port';
@@ -10,6 +8,7 @@ import { createFakeScanDevice } from '@/features/scan/camera_fake';
 import { HostsForTests, Snack } from '@/ui/hosts';
 import { renderInApp } from '@/ui/test_support/render_app';
 
+import { renderOnPage, sentBodies } from './test_support/on_page';
 import { EditorPostScreen } from './post_screen';
 import { EditorPostListScreen } from './posts_screen';
 
@@ -29,19 +28,10 @@ afterEach(() => {
 });
 
 const bodies = (method: string, path: string) =>
-  backend.current.requestsTo(path, method).map((r) => JSON.parse(r.body ?? 'null'));
+  sentBodies(backend.current, method, path) as Record<string, unknown>[];
 
-function renderPost(post: Record<string, unknown> | null) {
-  const closed: unknown[] = [];
-  const s = createRecordingStack({ handle: { close: (r) => void closed.push(r) } });
-  renderInApp(
-    <PageProvider value={s.handle}>
-      <EditorPostScreen post={post} />
-    </PageProvider>,
-    { hosts: true },
-  );
-  return closed;
-}
+const renderPost = (post: Record<string, unknown> | null) =>
+  renderOnPage(<EditorPostScreen post={post} />).closed;
 
 const publicTitles = async () => {
   // The public list, as the feed reads it.
