@@ -1,7 +1,7 @@
 import zlib from 'zlib';
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, fault, shot, signInOnMoreTab } from './helpers';
 
 /** A small valid PNG of one colour. */
 function png(w = 40, h = 24): Buffer {
@@ -37,18 +37,7 @@ function png(w = 40, h = 24): Buffer {
   ]);
 }
 
-async function signInAsEditor(page: Page) {
-  await page.request.post('/__control/reset');
-  await returningUser(page);
-  await page.reload();
-  await passIntro(page);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('editor@example.ru');
-  await page.getByLabel('Пароль').first().fill('redaktor2024');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Здравствуйте, Елена')).toBeVisible();
-}
+const signInAsEditor = (page: Page) => signInOnMoreTab(page, 'editor@example.ru', 'redaktor2024', 'Елена');
 
 const NEW_ABOUT = 'Хозяйство у моря: лоза на известняке, три поколения виноделов.';
 
@@ -94,7 +83,7 @@ test('an editor changes a winery story, adds a photo and takes the change back f
   await page.getByTestId('photo-add').click();
   await (await chooser).setFiles({ name: 'plateau.png', mimeType: 'image/png', buffer: png() });
   await page.getByTestId('caption-input').fill('  Плато над морем ');
-  await page.getByText('Готово').click();
+  await page.getByTestId('caption-done').click();
   await expect(page.getByText('Фото добавлено')).toBeVisible();
   await expect(page.getByText('Плато над морем')).toBeVisible();
   await expect(page.getByText('ФОТОГРАФИИ · 4')).toBeVisible();
@@ -137,10 +126,20 @@ test('an editor changes a winery story, adds a photo and takes the change back f
   expect((await res.json()).about).toMatch(/^Долина Тамань: хозяйство основано/);
 });
 
-test('leaving the form with unsaved text asks first', async ({ page }) => {
+test('leaving the form with unsaved text asks first; leaving while it loads does not', async ({ page }) => {
   await signInAsEditor(page);
   await page.getByTestId('editor-row').click();
   await page.getByTestId('editor-card-wineries').click();
+
+  // Back while the form still loads: nothing to lose, so no question.
+  await fault(page, { path: 'editor/wineries/1', method: 'GET', stallMs: 1500, body: { id: 1, name: 'x' } });
+  await page.getByTestId('editor-winery-1').click();
+  await expect(page.getByTestId('editor-winery-loading')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('editor-winery-list')).toBeVisible();
+  await page.waitForTimeout(1600);
+  await expect(page.getByText('Уйти без сохранения?')).toBeHidden();
+
   await page.getByTestId('editor-winery-2').click();
   const name = page.getByTestId('field-name');
   await expect(name).toHaveValue('Усадьба Белый Яр', { timeout: 15_000 });
@@ -150,6 +149,11 @@ test('leaving the form with unsaved text asks first', async ({ page }) => {
   await shot(page, '98-editor-leave-guard');
   await page.getByText('Остаться').click();
   await expect(name).toHaveValue('Усадьба Белый Яр и сад');
+  // Asked again on the next try, by the arrow and by the browser's back.
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByText('Уйти без сохранения?')).toBeVisible();
+  await page.getByText('Остаться').click();
+  await expect(page.getByText('Уйти без сохранения?')).toBeHidden();
   await page.goBack();
   await expect(page.getByText('Уйти без сохранения?')).toBeVisible();
   await page.getByText('Уйти', { exact: true }).click();

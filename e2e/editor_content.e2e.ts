@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, shot, signInAsEditor } from './helpers';
+import { backendRequests, shot, signInOnMoreTab } from './helpers';
 
 async function openEditor(page: Page) {
-  await signInAsEditor(page);
+  await signInOnMoreTab(page, 'editor@example.ru', 'redaktor2024', 'Елена');
   await page.getByTestId('editor-row').click();
   await expect(page.getByTestId('editor-hub')).toBeVisible();
 }

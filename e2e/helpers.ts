@@ -77,16 +77,21 @@ export async function fingerDrag(
   await cdp.detach();
 }
 
-/** From a fresh start, signs in as the sample portal editor on the "Ещё" tab. */
-export async function signInAsEditor(page: Page): Promise<void> {
+/** From a fresh start, signs in on the "Ещё" tab and waits for the greeting. */
+export async function signInOnMoreTab(
+  page: Page,
+  email: string,
+  password: string,
+  name: string,
+): Promise<void> {
   await page.request.post('/__control/reset');
   await returningUser(page);
   await page.reload();
   await passIntro(page);
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('editor@example.ru');
-  await page.getByLabel('Пароль').first().fill('redaktor2024');
+  await page.getByLabel('Почта').first().fill(email);
+  await page.getByLabel('Пароль').first().fill(password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.getByText('Здравствуйте, Елена').waitFor();
+  await page.getByText(`Здравствуйте, ${name}`).waitFor();
 }

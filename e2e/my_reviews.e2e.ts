@@ -1,7 +1,7 @@
 import Axe from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, passIntro, returningUser, shot } from './helpers';
+import { backendRequests, shot, signInOnMoreTab } from './helpers';
 
 // Landmark and heading rules are for web sites, not an app's screens.
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -14,16 +14,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 test('the diary ends with the user’s own reviews; one is deleted after a confirmation', async ({ page }) => {
-  await page.request.post('/__control/reset');
-  await returningUser(page);
-  await page.reload();
-  await passIntro(page);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  await page.getByText('Войти или зарегистрироваться').click();
-  await page.getByLabel('Почта').first().fill('anna@example.ru');
-  await page.getByLabel('Пароль').first().fill('vino2024');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Здравствуйте, Анна')).toBeVisible();
+  await signInOnMoreTab(page, 'anna@example.ru', 'vino2024', 'Анна');
   await page.getByTestId('tile-diary').click();
 
   const header = page.getByTestId('my-reviews-header');

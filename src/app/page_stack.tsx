@@ -103,9 +103,11 @@ function PageRoute() {
         if (!e) return;
         e.result = result;
         // Aimed at this page's own route: without a target the stack would pop whatever is on top.
-        if (state.shown)
-          nav.dispatch({ ...StackActions.pop(), source: route.key, target: nav.getState().key });
+        if (!state.shown) return;
         state.shown = false;
+        nav.dispatch({ ...StackActions.pop(), source: route.key, target: nav.getState().key });
+        // A page may refuse to leave (unsaved text): still on its stack, it can be closed again.
+        if (nav.getState().routes.some((r) => r.key === route.key)) state.shown = true;
       },
       isShown: () => pageById(id) != null,
     };

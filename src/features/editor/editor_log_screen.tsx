@@ -9,6 +9,7 @@ import { AppBar } from '@/ui/app_bar';
 import { Icon } from '@/ui/icon';
 import { Components, Palette } from '@/ui/theme';
 
+import { editorLook } from './look';
 import { EditorApi, type EditorLogEntry } from './editor_service';
 import { confirm, useSay, useShown } from './form_kit';
 import { entityLabel, fieldLabel, LOG_TEXTS as T } from './texts';
@@ -45,7 +46,10 @@ const LogRow = memo(function LogRow({
   onUndo: (e: EditorLogEntry) => void;
 }) {
   return (
-    <View style={[styles.card, entry.undone ? styles.cardUndone : null]} testID={`log-row-${entry.id}`}>
+    <View
+      style={[editorLook.card, styles.card, entry.undone ? styles.cardUndone : null]}
+      testID={`log-row-${entry.id}`}
+    >
       <View style={styles.head}>
         <Text style={styles.headText}>{`${entityLabel(entry.entity)} · ${fieldLabel(entry.field)}`}</Text>
         <Text style={styles.when}>{entry.whenLabel(now)}</Text>
@@ -177,10 +181,6 @@ const styles = StyleSheet.create({
   empty: { color: Palette.warmGrey, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
     padding: 14,
     marginBottom: 10,
   },

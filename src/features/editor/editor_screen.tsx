@@ -6,6 +6,7 @@ import { AppBar } from '@/ui/app_bar';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
+import { editorLook } from './look';
 import { HUB_TEXTS as T } from './texts';
 
 type Card = {
@@ -37,7 +38,7 @@ export function EditorScreen() {
               accessibilityLabel={texts.title}
               testID={`editor-card-${c.key}`}
               onPress={() => pages.on(page.stack).push(c.page)}
-              style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+              style={({ pressed }) => [editorLook.card, styles.card, pressed ? editorLook.pressed : null]}
             >
               <Icon name={c.icon} size={22} color={Palette.wine} />
               <View style={styles.texts}>
@@ -62,14 +63,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
     padding: 16,
     marginBottom: 10,
   },
-  pressed: { opacity: 0.75 },
   texts: { flex: 1, marginLeft: 14, marginRight: 8 },
   title: { fontSize: 15, fontWeight: '600', color: Palette.ink },
   subtitle: { fontSize: 12, color: Palette.warmGrey, marginTop: 2 },

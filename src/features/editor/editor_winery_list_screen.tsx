@@ -11,6 +11,7 @@ import { Icon } from '@/ui/icon';
 import { ListSearchField } from '@/ui/list_search_field';
 import { Palette } from '@/ui/theme';
 
+import { editorLook } from './look';
 import { PICKER_TEXTS as T } from './texts';
 
 const DEBOUNCE_MS = 450;
@@ -22,7 +23,7 @@ const Row = memo(function Row({ w, onOpen }: { w: Winery; onOpen: (id: number) =
       accessibilityRole="button"
       accessibilityLabel={w.name}
       onPress={() => onOpen(w.id)}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [editorLook.card, styles.card, pressed ? editorLook.pressed : null]}
       testID={`editor-winery-${w.id}`}
     >
       <WineryThumb size={38} picture={w.picture} />
@@ -102,14 +103,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
     padding: 12,
     marginBottom: 8,
   },
-  pressed: { opacity: 0.75 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, fontWeight: '600', color: Palette.ink },
   meta: { fontSize: 12, color: Palette.warmGrey, marginTop: 2 },

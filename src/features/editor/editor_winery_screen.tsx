@@ -20,6 +20,7 @@ import { RetryView } from '@/ui/retry_view';
 import { Palette } from '@/ui/theme';
 
 import { EditorApi, type EditorPhoto } from './editor_service';
+import { editorLook } from './look';
 import {
   EditorField,
   LeaveGuard,
@@ -155,7 +156,7 @@ export function EditorWineryScreen({ id }: { id: number }) {
                 accessibilityRole="button"
                 accessibilityLabel={T.storyTitle}
                 onPress={() => pages.on(page.stack).push('editorBlocks', { wineryId: id, title })}
-                style={({ pressed }) => [styles.story, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [styles.story, pressed ? editorLook.pressed : null]}
                 testID="editor-story-card"
               >
                 <Icon name="menu_book" size={22} color={Palette.wine} />
@@ -188,7 +189,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  pressed: { opacity: 0.75 },
   storyTexts: { flex: 1, marginHorizontal: 12 },
   storyTitle: { fontSize: 15, fontWeight: '600', color: Palette.ink },
   storyText: { fontSize: 12, color: Palette.warmGrey, marginTop: 2 },

@@ -95,8 +95,12 @@ function CaptionDialog({ initial, close }: { initial: string; close: (r?: string
         <Text style={styles.counter}>{`${text.length} / ${CAPTION_MAX}`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <DialogButton label={T.noCaption} onPress={() => close(undefined)} />
-        <DialogButton label={T.done} onPress={() => close(text.trim())} />
+        <Button onPress={() => close(undefined)} textColor={Palette.wine} testID="caption-none">
+          {T.noCaption}
+        </Button>
+        <Button onPress={() => close(text.trim())} textColor={Palette.wine} testID="caption-done">
+          {T.done}
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -7,6 +7,7 @@ import { Api } from '@/features/catalogue';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
 
+import { editorLook } from './look';
 import { EditorApi, type EditorPhoto } from './editor_service';
 import { askCaption, confirm, pickPhoto, SectionCaption, useSay, useShown } from './form_kit';
 import { WINERY_FORM_TEXTS as T } from './texts';
@@ -64,7 +65,7 @@ const PhotoRow = memo(function PhotoRow({
   const caption = photo.caption != null && photo.caption !== '' ? photo.caption : null;
   const first = index === 0;
   return (
-    <View style={styles.row} testID={`photo-row-${photo.id}`}>
+    <View style={[editorLook.card, styles.row]} testID={`photo-row-${photo.id}`}>
       <View style={styles.preview}>
         {url ? (
           <Image
@@ -299,10 +300,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
     padding: 8,
     marginBottom: 8,
   },
