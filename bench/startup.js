@@ -267,6 +267,9 @@ async function main() {
     console.log(
       `Web scripts in all: app ${kib(wa.all)}, blank ${kib(wb.all)}, ratio ${(wa.all / wb.all).toFixed(2)}`,
     );
+    require('./bundle_parts').report(target, path.join(OUT, 'app-android-parts'), {
+      KELVARA_SITE_ROOT: `http://127.0.0.1:${PORT_APP}`,
+    });
     console.log(
       `\nTaps with the CPU slowed 4×, pointer-down to the changed frame (median of ${TAP_RUNS} runs):`,
     );

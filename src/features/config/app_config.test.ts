@@ -1,3 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { useBackend } from '../../../dev/backend/test_helpers';
 
 import {
@@ -5,6 +8,7 @@ import {
   AppConfigForTests,
   appVersion,
   compareVersions,
+  CONFIG_ICONS,
   iconByName,
   loadAppVersion,
 } from './app_config';
@@ -12,6 +16,7 @@ import { setPortsForTests } from '@/core/ports';
 import { createFakePorts } from '@/core/ports/fakes';
 import { Site } from '@/core/site';
 import { Box, StorageForTests } from '@/core/storage';
+import { glyphFor } from '@/ui/icon';
 
 const backend = useBackend();
 
@@ -328,6 +333,13 @@ describe('iconByName', () => {
     [null, 'chevron_right'],
   ])('%s shows %s', (name, icon) => {
     expect(iconByName(name)).toBe(icon);
+  });
+
+  it.each(Object.keys(CONFIG_ICONS))('%s draws a glyph of its own, not the fallback', (name) => {
+    const g = glyphFor(iconByName(name));
+    expect(g).not.toEqual(glyphFor(''));
+    const map = g.family === 'mi' ? MaterialIcons.glyphMap : MaterialCommunityIcons.glyphMap;
+    expect(Object.keys(map)).toContain(g.name);
   });
 });
 
