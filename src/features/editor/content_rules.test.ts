@@ -1,3 +1,5 @@
+import { expectPassWestOfUtc, inWestChild } from '@/core/test_support/west_of_utc';
+
 import {
   _dateLabel,
   _genitive,
@@ -196,4 +198,17 @@ describe('posts', () => {
     const at = new Date(2026, 2, 8, 23, 30);
     expect(_when({ published_at: at.toISOString() })).toBe('8 марта');
   });
+});
+
+describe('publication dates west of UTC', () => {
+  (inWestChild ? it : it.skip)('fall on the local day, which can be the day before', () => {
+    expect(_when({ published_at: '2026-03-08T02:00:00Z' })).toBe('7 марта');
+    expect(_when({ published_at: '2026-03-08T10:00:00+03:00' })).toBe('8 марта');
+  });
+
+  (inWestChild ? it.skip : it)(
+    'these rules pass in New York time',
+    () => expectPassWestOfUtc('src/features/editor/content_rules\\.test', 1),
+    150000,
+  );
 });
