@@ -254,8 +254,6 @@ export const formStyles = StyleSheet.create({
   rowLine: { fontSize: 12, color: Palette.warmGrey, marginTop: 3 },
   texts: { flex: 1, minWidth: 0 },
   trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
   field: { marginBottom: 16 },
 });
 

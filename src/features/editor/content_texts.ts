@@ -3,8 +3,6 @@
 export const CONTENT_TEXTS = {
   // shared
   saving: 'Сохраняется',
-  noChanges: 'Нет правок',
-  saveCount: (n: number) => `Сохранить · ${n}`,
   nothingChanged: 'Ничего не изменилось',
   savedOne: 'Сохранено одно поле',
   savedMany: (n: number) => `Сохранено полей: ${n}`,
