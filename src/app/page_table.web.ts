@@ -43,16 +43,13 @@ definePages({
   diary: chunk(() => import('@/features/diary/diary_screen').then((m) => m.DiaryScreen)),
   diaryEntry: chunk(() => import('@/features/diary/diary_entry_screen').then((m) => m.DiaryEntryScreen)),
   editor: chunk(() => import('@/features/editor/editor_screen').then((m) => m.EditorScreen)),
-  editorBlocks: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorBlocksScreen),
-  ),
-  editorDays: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorDayListScreen),
-  ),
+  editorBlock: chunk(() => import('@/features/editor/block_screen').then((m) => m.EditorBlockScreen)),
+  editorBlocks: chunk(() => import('@/features/editor/blocks_screen').then((m) => m.EditorBlocksScreen)),
+  editorDay: chunk(() => import('@/features/editor/day_screen').then((m) => m.EditorDayScreen)),
+  editorDays: chunk(() => import('@/features/editor/days_screen').then((m) => m.EditorDayListScreen)),
   editorLog: chunk(() => import('@/features/editor/editor_log_screen').then((m) => m.EditorLogScreen)),
-  editorPosts: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorPostListScreen),
-  ),
+  editorPost: chunk(() => import('@/features/editor/post_screen').then((m) => m.EditorPostScreen)),
+  editorPosts: chunk(() => import('@/features/editor/posts_screen').then((m) => m.EditorPostListScreen)),
   editorWineries: chunk(() =>
     import('@/features/editor/editor_winery_list_screen').then((m) => m.EditorWineryListScreen),
   ),
