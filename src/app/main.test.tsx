@@ -66,7 +66,7 @@ jest.mock('@/features/home/home_screen', () => {
     HomeScreen: ({ openTab }: { openTab: (i: number) => void }) =>
       h(
         View,
-        { testID: 'placeholder-Главная' },
+        { testID: 'stand-in-home' },
         links.map(([label, tab]) =>
           h(
             Pressable,
@@ -152,13 +152,13 @@ describe('the tab shell', () => {
     for (const label of ['Главная', 'Каталог', 'Винодельни', 'Туры', 'Ещё']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
-    expect(await screen.findByTestId('placeholder-Главная')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-home')).toBeTruthy();
     expect(shell().index()).toBe(0);
   });
 
   it('re-tapping the visible tab pops its stack; another tab keeps its pages', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(1));
     await screen.findByTestId('catalog-screen');
     act(() =>
@@ -180,7 +180,7 @@ describe('the tab shell', () => {
 
   it('back pops the page, then goes to tab 0, then leaves the app', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(2));
     await screen.findByTestId('wineries-screen');
     act(() =>
@@ -202,7 +202,7 @@ describe('the tab shell', () => {
 
   it('honours the same tab request twice and returns that tab to its first page', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(1));
     await screen.findByTestId('catalog-screen');
     act(() =>
@@ -246,7 +246,7 @@ describe('the tab shell', () => {
   it("hands incoming links the visible tab's stack", async () => {
     const { DeepLinks } = jest.requireMock('@/features/links/deep_links');
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     const visible = DeepLinks.attach.mock.calls.at(-1)[0] as () => unknown;
     expect(visible()).toBe(shell().stack(0));
     act(() => shell().openTab(2));
@@ -256,7 +256,7 @@ describe('the tab shell', () => {
 
   it('refreshes the start page in the background only when it is not shown', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     expect(calls).toContain('refresh');
   });
 
@@ -292,7 +292,7 @@ describe('the tab shell', () => {
       return <Text>Нижняя</Text>;
     }
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() =>
       shell()
         .stack(0)!
