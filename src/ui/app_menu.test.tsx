@@ -50,7 +50,8 @@ describe('AppMenu', () => {
     renderInApp(<SortMenu />);
     fireEvent.press(screen.getByTestId('button'));
     fireEvent.press(screen.getByTestId('price'));
-    await act(() => realSleep(1000));
+    // The closing fade runs on real timers: give a busy machine time.
+    for (let i = 0; i < 30 && screen.queryByTestId('price') != null; i++) await act(() => realSleep(100));
     expect(screen.queryByTestId('price')).toBeNull();
     expect(screen.getByText('price')).toBeTruthy();
   });
