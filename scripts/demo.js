@@ -28,6 +28,8 @@ function build() {
     .startBackend({ port, webRoot: out })
     .then(
       (b) => {
+        // The demo opens on the start page once, as a new user's first launch does; tests keep it off.
+        b.ctx.state.start.mode = 'first';
         console.log(`\nKelvara is running at ${b.url}  (sample data from dev/backend; Ctrl+C stops it)`);
       },
       (e) => {
