@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Components } from './theme';
 
+import { backTap } from './back_tap';
 import { Icon } from './icon';
 import { UI_TEXTS } from './texts';
 
@@ -79,7 +80,7 @@ export function AppBar({
               accessibilityRole="button"
               accessibilityLabel={UI_TEXTS.back}
               hitSlop={8}
-              onPress={onBack}
+              onPress={() => backTap(onBack)}
               style={styles.iconButton}
               testID="app-bar-back"
             >

@@ -6,6 +6,7 @@ import { usePage, type PageStack } from '@/core/nav';
 import { openPhotoGallery } from './photo_gallery_open';
 import { Pager } from './pager';
 import { ZoomablePhoto } from './zoomable_photo';
+import { backTap } from './back_tap';
 import { UI_TEXTS } from './texts';
 import { PageStatusBar } from './status_bar';
 
@@ -35,7 +36,11 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
     <View style={styles.page} testID="photo-gallery">
       <PageStatusBar style="light" />
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
+        <Appbar.BackAction
+          color="#FFFFFF"
+          onPress={() => backTap(() => page.close())}
+          accessibilityLabel={UI_TEXTS.back}
+        />
         <Appbar.Content
           title={galleryTitle(title, i, photos.length)}
           titleStyle={styles.title}

@@ -22,6 +22,7 @@ import { RetryView } from '@/ui/retry_view';
 import { AdminPaths, EditInAdmin } from '@/features/editor';
 import { Stats } from '@/features/stats';
 import { AppBar } from '@/ui/app_bar';
+import { backTap } from '@/ui/back_tap';
 import { Icon } from '@/ui/icon';
 import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
@@ -158,7 +159,7 @@ function PartnerPage({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={PartnerTexts.back}
-              onPress={onBack}
+              onPress={() => backTap(onBack)}
               hitSlop={8}
               style={styles.backButton}
               testID="app-bar-back"
