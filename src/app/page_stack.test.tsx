@@ -104,7 +104,8 @@ describe('back arrows over a page stack', () => {
     expect(onRefused).toHaveBeenCalledTimes(1);
     expect(stack().depth()).toBe(3);
 
-    now += 1000;
+    // However soon: it is the same arrow, not one uncovered by the first tap.
+    now += 100;
     fireEvent.press(arrow());
     expect(stack().depth()).toBe(2);
     expect(screen.getByText('Вторая: страница')).toBeTruthy();
