@@ -48,3 +48,20 @@ test('the main pages have no serious accessibility findings', async ({ page }) =
   found['Вино'] = await seriousFindings(page);
   expect(found).toEqual({ Главная: [], Каталог: [], Винодельни: [], Туры: [], Ещё: [], Вход: [], Вино: [] });
 });
+
+test('the promo wineries and an article have no serious accessibility findings', async ({ page }) => {
+  await page.request.post('/__control/reset');
+  await returningUser(page);
+  await page.reload();
+  await passIntro(page);
+  await page.getByTestId('start-promo-more').click();
+  await expect(page.getByText('Винодельня «Южный склон»', { exact: true })).toBeVisible();
+  const found: Record<string, string[]> = { promo: await seriousFindings(page) };
+  await page.goBack();
+  const card = page.getByText('Статья недели', { exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('like-bar')).toBeVisible();
+  found.article = await seriousFindings(page);
+  expect(found).toEqual({ promo: [], article: [] });
+});

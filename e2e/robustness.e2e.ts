@@ -101,7 +101,7 @@ async function walkApp(page: Page, bad: Bad, tag: string): Promise<void> {
   await passIntro(page);
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   // Without a start description the start page opens over the home feed.
-  await expect(page.getByText('Стартовая страница')).toBeVisible();
+  await expect(page.getByTestId('start-screen')).toBeVisible();
 
   await openTab(page, 'Каталог');
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
@@ -110,8 +110,8 @@ async function walkApp(page: Page, bad: Bad, tag: string): Promise<void> {
   await openTab(page, 'Туры');
   await expect(page.getByText('Афиша').first()).toBeVisible();
   await openTab(page, 'Главная');
-  await expect(page.getByText('Стартовая страница')).toBeVisible();
-  await page.getByRole('button', { name: 'На главную' }).click();
+  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await page.getByTestId('start-home').click();
   await expect(page.getByRole('button', { name: 'Все вина' })).toBeVisible();
 
   await openTab(page, 'Ещё');

@@ -124,7 +124,7 @@ test('a server card on the home feed opens the tours tab on its sub-tab', async 
   await page.reload();
   await passIntro(page);
   // The start page may come first over the feed.
-  const home = page.getByRole('button', { name: 'На главную' });
+  const home = page.getByTestId('start-home');
   if (await home.isVisible().catch(() => false)) await home.click();
   const card = page.getByText('Где остановиться', { exact: true }).first();
   await card.scrollIntoViewIfNeeded();

@@ -44,6 +44,12 @@ jest.mock('@/features/start/start_api', () => ({
   StartApi: {
     shouldShow: jest.fn(() => false),
     refreshInBackground: jest.fn(async () => calls.push('refresh')),
+    // What the start page itself asks for.
+    markSeen: jest.fn(),
+    load: jest.fn(async () => ({})),
+    setRegion: jest.fn(async () => undefined),
+    cached: null,
+    region: 'all',
   },
 }));
 
@@ -228,7 +234,7 @@ describe('the tab shell', () => {
     const { StartApi } = jest.requireMock('@/features/start/start_api');
     StartApi.shouldShow.mockReturnValueOnce(true);
     renderShell();
-    expect(await screen.findByText('На главную')).toBeTruthy();
+    expect(await screen.findByTestId('start-home')).toBeTruthy();
     expect(shell().stack(0)!.depth()).toBe(2);
     expect(calls).not.toContain('refresh');
     const exits = fake.exits;
@@ -244,7 +250,7 @@ describe('the tab shell', () => {
     const { Stats } = jest.requireMock('@/features/stats/stats');
     StartApi.shouldShow.mockReturnValueOnce(true);
     renderShell();
-    fireEvent.press(await screen.findByText('На главную'));
+    fireEvent.press(await screen.findByTestId('start-home'));
     expect(Stats.event).toHaveBeenCalledWith('start_home');
     expect(shell().stack(0)!.depth()).toBe(1);
   });

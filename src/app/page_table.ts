@@ -15,10 +15,13 @@ declare module '@/core/pages' {
     diary: Props<typeof import('@/features/diary/diary_screen').DiaryScreen>;
     diaryEntry: Props<typeof import('@/features/diary/diary_entry_screen').DiaryEntryScreen>;
     editor: Props<typeof import('@/features/editor/editor_screen').EditorScreen>;
-    editorBlocks: Props<typeof import('@/features/editor/content_placeholders').EditorBlocksScreen>;
-    editorDays: Props<typeof import('@/features/editor/content_placeholders').EditorDayListScreen>;
+    editorBlock: Props<typeof import('@/features/editor/block_screen').EditorBlockScreen>;
+    editorBlocks: Props<typeof import('@/features/editor/blocks_screen').EditorBlocksScreen>;
+    editorDay: Props<typeof import('@/features/editor/day_screen').EditorDayScreen>;
+    editorDays: Props<typeof import('@/features/editor/days_screen').EditorDayListScreen>;
     editorLog: Props<typeof import('@/features/editor/editor_log_screen').EditorLogScreen>;
-    editorPosts: Props<typeof import('@/features/editor/content_placeholders').EditorPostListScreen>;
+    editorPost: Props<typeof import('@/features/editor/post_screen').EditorPostScreen>;
+    editorPosts: Props<typeof import('@/features/editor/posts_screen').EditorPostListScreen>;
     editorWineries: Props<
       typeof import('@/features/editor/editor_winery_list_screen').EditorWineryListScreen
     >;
@@ -35,7 +38,9 @@ declare module '@/core/pages' {
     partners: Props<typeof import('@/features/partners/partners_list_screen').PartnersListScreen>;
     photoGallery: Props<typeof import('@/ui/photo_gallery_screen').PhotoGalleryScreen>;
     post: Props<typeof import('@/features/posts/post_screen').PostScreen>;
+    posts: Props<typeof import('@/features/posts/posts_screen').PostsScreen>;
     profile: Props<typeof import('@/features/profile/profile_screen').ProfileScreen>;
+    promoWineries: Props<typeof import('@/features/start/promo_wineries_screen').PromoWineriesScreen>;
     start: Props<typeof import('@/features/start/start_screen').StartScreen>;
     scanner: Props<typeof import('@/features/scan/scanner_screen').ScannerPage>;
     stay: Props<typeof import('@/features/tours/stay_screen').StayScreen>;
@@ -57,10 +62,13 @@ definePages({
   diary: () => require('@/features/diary/diary_screen').DiaryScreen,
   diaryEntry: () => require('@/features/diary/diary_entry_screen').DiaryEntryScreen,
   editor: () => require('@/features/editor/editor_screen').EditorScreen,
-  editorBlocks: () => require('@/features/editor/content_placeholders').EditorBlocksScreen,
-  editorDays: () => require('@/features/editor/content_placeholders').EditorDayListScreen,
+  editorBlock: () => require('@/features/editor/block_screen').EditorBlockScreen,
+  editorBlocks: () => require('@/features/editor/blocks_screen').EditorBlocksScreen,
+  editorDay: () => require('@/features/editor/day_screen').EditorDayScreen,
+  editorDays: () => require('@/features/editor/days_screen').EditorDayListScreen,
   editorLog: () => require('@/features/editor/editor_log_screen').EditorLogScreen,
-  editorPosts: () => require('@/features/editor/content_placeholders').EditorPostListScreen,
+  editorPost: () => require('@/features/editor/post_screen').EditorPostScreen,
+  editorPosts: () => require('@/features/editor/posts_screen').EditorPostListScreen,
   editorWineries: () => require('@/features/editor/editor_winery_list_screen').EditorWineryListScreen,
   editorWinery: () => require('@/features/editor/editor_winery_screen').EditorWineryScreen,
   favourites: () => require('@/features/favourites/favorites_screen').FavoritesScreen,
@@ -75,7 +83,9 @@ definePages({
   partners: () => require('@/features/partners/partners_list_screen').PartnersListScreen,
   photoGallery: () => require('@/ui/photo_gallery_screen').PhotoGalleryScreen,
   post: () => require('@/features/posts/post_screen').PostScreen,
+  posts: () => require('@/features/posts/posts_screen').PostsScreen,
   profile: () => require('@/features/profile/profile_screen').ProfileScreen,
+  promoWineries: () => require('@/features/start/promo_wineries_screen').PromoWineriesScreen,
   start: () => require('@/features/start/start_screen').StartScreen,
   scanner: () => require('@/features/scan/scanner_screen').ScannerPage,
   stay: () => require('@/features/tours/stay_screen').StayScreen,

@@ -43,16 +43,13 @@ definePages({
   diary: chunk(() => import('@/features/diary/diary_screen').then((m) => m.DiaryScreen)),
   diaryEntry: chunk(() => import('@/features/diary/diary_entry_screen').then((m) => m.DiaryEntryScreen)),
   editor: chunk(() => import('@/features/editor/editor_screen').then((m) => m.EditorScreen)),
-  editorBlocks: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorBlocksScreen),
-  ),
-  editorDays: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorDayListScreen),
-  ),
+  editorBlock: chunk(() => import('@/features/editor/block_screen').then((m) => m.EditorBlockScreen)),
+  editorBlocks: chunk(() => import('@/features/editor/blocks_screen').then((m) => m.EditorBlocksScreen)),
+  editorDay: chunk(() => import('@/features/editor/day_screen').then((m) => m.EditorDayScreen)),
+  editorDays: chunk(() => import('@/features/editor/days_screen').then((m) => m.EditorDayListScreen)),
   editorLog: chunk(() => import('@/features/editor/editor_log_screen').then((m) => m.EditorLogScreen)),
-  editorPosts: chunk(() =>
-    import('@/features/editor/content_placeholders').then((m) => m.EditorPostListScreen),
-  ),
+  editorPost: chunk(() => import('@/features/editor/post_screen').then((m) => m.EditorPostScreen)),
+  editorPosts: chunk(() => import('@/features/editor/posts_screen').then((m) => m.EditorPostListScreen)),
   editorWineries: chunk(() =>
     import('@/features/editor/editor_winery_list_screen').then((m) => m.EditorWineryListScreen),
   ),
@@ -71,7 +68,11 @@ definePages({
   partners: chunk(() => import('@/features/partners/partners_list_screen').then((m) => m.PartnersListScreen)),
   photoGallery: chunk(() => import('@/ui/photo_gallery_screen').then((m) => m.PhotoGalleryScreen)),
   post: chunk(() => import('@/features/posts/post_screen').then((m) => m.PostScreen)),
+  posts: chunk(() => import('@/features/posts/posts_screen').then((m) => m.PostsScreen)),
   profile: chunk(() => import('@/features/profile/profile_screen').then((m) => m.ProfileScreen)),
+  promoWineries: chunk(() =>
+    import('@/features/start/promo_wineries_screen').then((m) => m.PromoWineriesScreen),
+  ),
   // The start page goes over the home feed as the shell appears: it ships with the shell.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   start: () => require('@/features/start/start_screen').StartScreen,

@@ -127,6 +127,12 @@ module.exports = {
               image: '/media/wineries/estate-2.svg',
               action: { type: 'tab', name: 'wineries' },
             },
+            {
+              title: 'Статья недели',
+              subtitle: 'Пять сортов, которые стоит знать',
+              image: '/media/posts/cover.svg',
+              action: { type: 'post', id: 1 },
+            },
           ],
         },
       ],

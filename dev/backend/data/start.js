@@ -95,6 +95,12 @@ module.exports = {
       button: 'Записать вино',
     },
   },
+  // What differs from the answer above for one region.
+  by_region: {
+    kuban: { subtitle: 'Кубань: от Тамани до Абрау, винодельни у двух морей' },
+    crimea: { subtitle: 'Крым: старые подвалы, горные долины и игристое у моря' },
+    don: { subtitle: 'Дон: казачьи сорта и усадьбы вдоль реки', promo: null },
+  },
   promo: {
     title: 'Промокод на дегустации',
     code: 'VINO10',

@@ -3,6 +3,7 @@
 // wine days; winery news and events; posts; partner pages.
 const catalog = require('../data/catalog');
 const wineryPages = require('../data/winery_pages');
+const { publicStory } = require('./editor_content');
 
 const lower = (s) =>
   String(s == null ? '' : s)
@@ -163,7 +164,11 @@ function register(r, ctx) {
 
   r.get('wineries/:id', (req, c) => {
     const answer = wineryPages.page(data(c), req.params.id, req.query, { filter: filterWines, sort: sortWines });
-    return answer ? { json: edited(c, answer) } : notFound;
+    if (!answer) return notFound;
+    // The story as the editor left it, once the editor has opened it.
+    const story = publicStory(c.state, req.params.id);
+    const out = edited(c, answer);
+    return { json: story ? { ...out, blocks: story } : out };
   });
 
   r.get('tours', (_req, c) => ({ json: data(c).tourWineries }));
@@ -223,13 +228,18 @@ function register(r, ctx) {
 
   r.get('posts', (req, c) => {
     const d = data(c);
-    const p = page(d.posts, req.query, 20);
+    // Drafts are seen only in the editor.
+    const p = page(
+      d.posts.filter((x) => x.is_published !== false),
+      req.query,
+      20,
+    );
     return { json: { ...p, items: p.items.map(d.postCard) } };
   });
 
   r.get('posts/:id', (req, c) => {
     const d = data(c);
-    const p = d.posts.find((x) => String(x.id) === req.params.id);
+    const p = d.posts.find((x) => String(x.id) === req.params.id && x.is_published !== false);
     return p ? { json: d.postFull(p) } : notFound;
   });
 

@@ -9,6 +9,7 @@ function clone(v) {
 function register(r, ctx) {
   ctx.onReset((s) => {
     s.start = clone(sample.start);
+    s.startByRegion = clone(sample.by_region);
     s.promo = clone(sample.promo);
   });
 
@@ -16,6 +17,8 @@ function register(r, ctx) {
     const answer = clone(c.state.start);
     const region = req.query.region || 'all';
     answer.region = region;
+    const own = Object.prototype.hasOwnProperty.call(c.state.startByRegion, region);
+    if (own) Object.assign(answer, c.state.startByRegion[region]);
     if (answer.events && Array.isArray(answer.events.items) && region !== 'all') {
       answer.events.items = answer.events.items.filter((e) => e.region_key === region);
     }

@@ -10,6 +10,17 @@ import { START_TEXTS } from './texts';
 const TIMEOUT_MS = 15_000;
 
 let _memory: JsonObject | null = null;
+// Loads are numbered: only the latest one started may set and store the description, so an
+// earlier region's answer that arrives late cannot overwrite the newer one.
+let _loadSeq = 0;
+
+/** The answer of a load that a later load has replaced; it was neither kept nor stored. */
+export class SupersededError extends Error {
+  constructor() {
+    super('superseded');
+    this.name = 'SupersededError';
+  }
+}
 
 /** One plain GET under the API root: no headers, one try. */
 function get(path: string, query?: string): Promise<HttpResponse> {
@@ -77,11 +88,13 @@ export const StartApi = {
   /** Loads the start description for a region (the chosen one by default): `load('krym')` or `load({ region })`. */
   async load(arg?: string | { region?: string | null } | null): Promise<JsonObject> {
     const region = typeof arg === 'string' ? arg : arg?.region;
+    const seq = ++_loadSeq;
     const res = await get('start', buildQuery([['region', region ?? StartApi.region]]));
     if (res.status !== 200) throw new HttpStatusError(res.status);
     const text = res.text();
     const v = parse(text);
     if (!isObject(v)) throw new BadAnswerError('bad answer');
+    if (seq !== _loadSeq) throw new SupersededError();
     _memory = { ...v };
     const box = StartApi._box;
     if (box) {
