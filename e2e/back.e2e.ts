@@ -1,13 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { passIntro, returningUser } from './helpers';
 
-test("the browser's back button closes a pushed page instead of leaving the app", async ({ page }) => {
+async function openMoreTab(page: Page) {
   await page.request.post('/__control/reset');
   await returningUser(page);
   await page.reload();
   await passIntro(page);
   await page.getByRole('tab', { name: 'Ещё' }).click();
+}
+
+test("the browser's back button closes a pushed page instead of leaving the app", async ({ page }) => {
+  await openMoreTab(page);
   await page.getByText('Войти или зарегистрироваться').click();
   await expect(page.getByLabel('Почта').first()).toBeVisible();
   await page.goBack();
@@ -17,11 +21,7 @@ test("the browser's back button closes a pushed page instead of leaving the app"
 });
 
 test('a double tap on the back arrow closes one page, not the one under it as well', async ({ page }) => {
-  await page.request.post('/__control/reset');
-  await returningUser(page);
-  await page.reload();
-  await passIntro(page);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await openMoreTab(page);
   await page.getByTestId('row-grapes').click();
   await expect(page.getByText('Каберне Совиньон')).toBeVisible();
   await page.getByText('Шардоне').click();
