@@ -78,6 +78,18 @@ describe('back arrows over a page stack', () => {
     expect(screen.getByText('Первая: страница')).toBeTruthy();
   });
 
+  it('a page opened right after a back tap closes on the first tap of its own arrow', async () => {
+    const stack = await renderTwoPages();
+    await screen.findByText('Третья: страница');
+    fireEvent.press(arrow());
+    act(() => stack().push(<Page name="Новая" />));
+    await screen.findByText('Новая: страница');
+    now += 100;
+    fireEvent.press(arrow());
+    expect(stack().depth()).toBe(2);
+    expect(screen.getByText('Вторая: страница')).toBeTruthy();
+  });
+
   it('taps on the arrow of a closing page do nothing', async () => {
     const stack = await renderTwoPages();
     await screen.findByText('Третья: страница');
