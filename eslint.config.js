@@ -33,7 +33,16 @@ module.exports = defineConfig([
     rules: {
       'layers/direction': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // One pop-up menu: Paper's own loses a second opening made while the first fades out.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-paper', importNames: ['Menu'], message: 'Use AppMenu of @/ui/app_menu.' }] },
+      ],
     },
+  },
+  {
+    files: ['src/ui/app_menu.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     rules: {

@@ -21,3 +21,7 @@ jest.mock('@/core/storage/secure_backend', () => require('@/core/storage/secure_
 // Real HTTP to the local backend, never a mocked fetch.
 require('@/core/http').Http.setFetchForTests(global.__nodeFetch);
 require('@/app/page_table');
+// Text fitting measures with fixed metrics: half an em per character, a quarter for a space.
+require('@/ui/text_measure_port').TextMeasure.setForTests(
+  require('@/ui/test_support/text_measure_fake').createFakeTextMeasurer(),
+);

@@ -280,6 +280,7 @@ async function main() {
       const all = ms.map((m) => m.toFixed(0)).join(' / ');
       console.log(`  ${name.padEnd(18)} ${median(ms).toFixed(0).padStart(5)} ms   (${all})`);
     }
+    await require('./home_feed').homeFeedBench(browser, appServer.url, TAP_RUNS);
   } finally {
     await browser.close();
     await appServer.close();

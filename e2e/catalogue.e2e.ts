@@ -11,6 +11,20 @@ async function openCatalogue(page: Page) {
   await expect(page.getByTestId('catalog-found')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Drags the open sheet up by its handle; it must grow by more than 100 px. Returns where the handle ends. */
+async function dragSheetUp(page: Page) {
+  const handle = page.getByTestId('sheet-handle');
+  const low = (await handle.boundingBox())!;
+  await page.mouse.move(low.x + low.width / 2, low.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(low.x + low.width / 2, low.y - 200, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  const high = (await handle.boundingBox())!;
+  expect(low.y - high.y).toBeGreaterThan(100);
+  return high;
+}
+
 test('search, filter by colour, open a wine, switch its vintage, back to the list', async ({ page }) => {
   await openCatalogue(page);
   await page.waitForTimeout(600);
@@ -27,15 +41,7 @@ test('search, filter by colour, open a wine, switch its vintage, back to the lis
   await page.waitForTimeout(500);
   await shot(page, 'catalogue-2-filters-sheet');
   // Dragged up by its handle, the sheet grows to its second height.
-  const handle = page.getByTestId('sheet-handle');
-  const before = (await handle.boundingBox())!;
-  await page.mouse.move(before.x + before.width / 2, before.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(before.x + before.width / 2, before.y - 200, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-  const after = (await handle.boundingBox())!;
-  expect(before.y - after.y).toBeGreaterThan(100);
+  await dragSheetUp(page);
   await shot(page, 'catalogue-3-filters-dragged');
   await page.getByText(/^Белое · \d+$/).click();
   await page.getByTestId('filters-show').click();
@@ -84,4 +90,27 @@ test('a winery chosen in the picker filters the list and its chip clears it', as
   await page.getByTestId('catalog-winery-chip').click();
   await expect(page.getByTestId('catalog-found')).toHaveText('Найдено: 77', { timeout: 10_000 });
   await expect(page.getByTestId('catalog-winery-chip')).toHaveCount(0);
+});
+
+test('backing out of the winery picker finds the filters sheet where it was left', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByTestId('catalog-filters').click();
+  await expect(page.getByTestId('filters-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  // Dragged up to its second height, with a colour chosen.
+  const handle = page.getByTestId('sheet-handle');
+  const high = await dragSheetUp(page);
+  const chip = page.getByTestId('chip-color-1');
+  await chip.click();
+  await expect(chip).toHaveCSS('background-color', 'rgb(110, 26, 35)');
+
+  await page.getByTestId('filters-winery').click();
+  await expect(page.getByTestId('winery-picker')).toBeVisible();
+  await expect(page.getByTestId('filters-sheet')).not.toBeInViewport();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('winery-picker')).toHaveCount(0);
+  await expect(page.getByTestId('filters-sheet')).toBeInViewport();
+  expect((await handle.boundingBox())?.y).toBe(high.y);
+  await expect(chip).toHaveCSS('background-color', 'rgb(110, 26, 35)');
+  await shot(page, 'catalogue-8-sheet-after-picker');
 });

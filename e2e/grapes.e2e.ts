@@ -76,6 +76,8 @@ test('grapes from the Ещё tab: search, a grape page, a region chip, paging an
 
 test('a wine day from the Ещё tab, and a wine row opening its wine', async ({ page }) => {
   await openMoreTab(page);
+  // The home feed asks for the calendar itself; only what the pages below ask is counted.
+  await expect.poll(() => gets(page, 'wine-days')).toEqual(['wine-days']);
   await page.getByTestId('row-wine-days').click();
   await expect(page.getByText('День Каберне Совиньон')).toBeVisible();
   await page.waitForTimeout(500);
@@ -87,7 +89,7 @@ test('a wine day from the Ещё tab, and a wine row opening its wine', async ({
   await expect(page.getByTestId(/^wine-row-/)).toHaveCount(11);
   await page.waitForTimeout(600);
   await shot(page, '65-wine-day');
-  expect(await gets(page, 'wine-days')).toEqual(['wine-days', 'wine-days/6']);
+  expect(await gets(page, 'wine-days')).toEqual(['wine-days', 'wine-days', 'wine-days/6']);
 
   await page
     .getByTestId(/^wine-row-/)

@@ -66,9 +66,26 @@ test('the four sub-tabs, each with its list', async ({ page }) => {
   await expect(page.getByText('Фестиваль молодого вина')).toBeVisible();
 
   const reqs = (await backendRequests(page)).map((r) => r.apiPath);
-  // Each list asked once, however often its sub-tab was shown.
-  for (const p of ['tours', 'trips/guides', 'stays']) expect(reqs.filter((x) => x === p)).toHaveLength(1);
+  // Each list asked once, however often its sub-tab was shown (the home feed asks for tours too).
+  for (const p of ['trips/guides', 'stays']) expect(reqs.filter((x) => x === p)).toHaveLength(1);
+  expect(reqs.filter((x) => x === 'tours')).toHaveLength(2);
   expect(reqs.filter((x) => x === 'trips')).toHaveLength(2);
+});
+
+test('a sideways drag over the guides scrolls their row, not the sub-tabs', async ({ page }) => {
+  // More guides than the screen is wide.
+  const items = Array.from({ length: 8 }, (_, i) => ({ id: 100 + i, name: `Гид ${i + 1}`, tours: 1 }));
+  await page.route('**/api/trips/guides', (route) => route.fulfill({ json: { items } }));
+  await openToursTab(page);
+  await subTab(page, 1).click();
+  const guides = page.getByTestId('guides-row-list');
+  await expect(page.getByText('Гид 8')).toBeAttached();
+  await page.waitForTimeout(400);
+  await fingerDrag(page, 'guides-row-list', { at: [0.8, 0.5], by: [-0.5, 0] });
+  await expect.poll(() => guides.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  await page.waitForTimeout(400);
+  await expect(subTab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await shot(page, '61b-tours-guides-scrolled');
 });
 
 test('a trip page books through the organiser', async ({ page }) => {
@@ -126,7 +143,14 @@ test('a server card on the home feed opens the tours tab on its sub-tab', async 
   // The start page may come first over the feed.
   const home = page.getByTestId('start-home');
   if (await home.isVisible().catch(() => false)) await home.click();
-  const card = page.getByText('Где остановиться', { exact: true }).first();
+  // The feed's rows mount as they near the screen: scroll down to the card row.
+  const card = page.getByTestId('home-feed').getByText('Где остановиться', { exact: true }).first();
+  await page.getByTestId('home-hero').waitFor();
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByText('Гостевой дом «Лозовая»')).toBeVisible();

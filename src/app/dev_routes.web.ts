@@ -12,6 +12,7 @@ const CatalogueBench = dev(() =>
   import('@/app/dev/dev_catalogue_bench_screen').then((m) => m.DevCatalogueBenchScreen),
 );
 const Gallery = dev(() => import('@/app/dev/dev_gallery_screen').then((m) => m.DevGalleryScreen));
+const HomeBlocks = dev(() => import('@/app/dev/dev_home_blocks_screen').then((m) => m.DevHomeBlocksScreen));
 const Lists = dev(() => import('@/app/dev/dev_list_pieces_screen').then((m) => m.DevListPiecesScreen));
 const Login = dev(() => import('@/app/dev/dev_login_screen').then((m) => m.DevLoginScreen));
 const Photos = dev(() => import('@/app/dev/dev_photos_screen').then((m) => m.DevPhotosScreen));
@@ -23,6 +24,7 @@ const WineBlocks = dev(() => import('@/app/dev/dev_wine_blocks_screen').then((m)
 const ROUTES: Record<string, () => ReactElement> = {
   'catalogue-bench': () => createElement(CatalogueBench),
   gallery: () => createElement(Gallery),
+  'home-blocks': () => createElement(HomeBlocks),
   lists: () => createElement(Lists),
   login: () => createElement(Login),
   photos: () => createElement(Photos),

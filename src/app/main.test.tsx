@@ -53,6 +53,36 @@ jest.mock('@/features/start/start_api', () => ({
   },
 }));
 
+// The shell's own behaviour, under a stand-in home page with its three tab links.
+jest.mock('@/features/home/home_screen', () => {
+  const { createElement: h } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const links: [string, number][] = [
+    ['Все вина', 1],
+    ['Куда поехать', 3],
+    ['Хозяйства', 2],
+  ];
+  return {
+    HomeScreen: ({ openTab }: { openTab: (i: number) => void }) =>
+      h(
+        View,
+        { testID: 'stand-in-home' },
+        links.map(([label, tab]) =>
+          h(
+            Pressable,
+            {
+              key: label,
+              accessibilityRole: 'button',
+              accessibilityLabel: label,
+              onPress: () => openTab(tab),
+            },
+            h(Text, null, label),
+          ),
+        ),
+      ),
+  };
+});
+
 // eslint-disable-next-line import/first
 import { RootScreen, RootShell, startUp } from './main';
 
@@ -122,13 +152,13 @@ describe('the tab shell', () => {
     for (const label of ['Главная', 'Каталог', 'Винодельни', 'Туры', 'Ещё']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
-    expect(await screen.findByTestId('placeholder-Главная')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-home')).toBeTruthy();
     expect(shell().index()).toBe(0);
   });
 
   it('re-tapping the visible tab pops its stack; another tab keeps its pages', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(1));
     await screen.findByTestId('catalog-screen');
     act(() =>
@@ -150,7 +180,7 @@ describe('the tab shell', () => {
 
   it('back pops the page, then goes to tab 0, then leaves the app', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(2));
     await screen.findByTestId('wineries-screen');
     act(() =>
@@ -172,7 +202,7 @@ describe('the tab shell', () => {
 
   it('honours the same tab request twice and returns that tab to its first page', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() => shell().openTab(1));
     await screen.findByTestId('catalog-screen');
     act(() =>
@@ -216,7 +246,7 @@ describe('the tab shell', () => {
   it("hands incoming links the visible tab's stack", async () => {
     const { DeepLinks } = jest.requireMock('@/features/links/deep_links');
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     const visible = DeepLinks.attach.mock.calls.at(-1)[0] as () => unknown;
     expect(visible()).toBe(shell().stack(0));
     act(() => shell().openTab(2));
@@ -226,7 +256,7 @@ describe('the tab shell', () => {
 
   it('refreshes the start page in the background only when it is not shown', async () => {
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     expect(calls).toContain('refresh');
   });
 
@@ -262,7 +292,7 @@ describe('the tab shell', () => {
       return <Text>Нижняя</Text>;
     }
     renderShell();
-    await screen.findByTestId('placeholder-Главная');
+    await screen.findByTestId('stand-in-home');
     act(() =>
       shell()
         .stack(0)!

@@ -29,6 +29,7 @@ import { RootScreen } from './root_screen';
 import { watchAccountForQueries } from './query_setup';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
+import { prefetchHome } from '@/features/home/use_home_feed';
 
 export { RootScreen, RootShell, TABS } from './root_screen';
 
@@ -90,9 +91,11 @@ export function main(): () => ReactElement {
 /** The application: Russian only, one theme, the first-run flow, the gate above it all. */
 export function KelvaraApp({ ageConfirmed, ready }: { ageConfirmed: boolean; ready: Promise<void> }) {
   useFonts({ CormorantGaramond_500Medium, CormorantGaramond_600SemiBold, CormorantGaramond_700Bold });
-  const [first] = useState(() => (
-    <IntroScreen next={ageConfirmed ? <RootScreen /> : <AgeGateScreen />} ready={ready} />
-  ));
+  const [first] = useState(() => {
+    // A returning user's feed data travels while the intro plays, so the feed draws with the shell.
+    if (ageConfirmed) prefetchHome(queryClient);
+    return <IntroScreen next={ageConfirmed ? <RootScreen /> : <AgeGateScreen />} ready={ready} />;
+  });
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

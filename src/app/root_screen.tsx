@@ -8,8 +8,10 @@ import { AfterFirstFrame, useFirstFrameDone } from '@/core/first_frame';
 import { Nav, type PageStack } from '@/core/nav';
 import { pageElement, prefetchPages } from '@/core/pages';
 import { Device } from '@/core/ports';
+import { queryClient } from '@/core/query_client';
 import { AppNav } from '@/features/config';
 import { HomeScreen } from '@/features/home/home_screen';
+import { prefetchHome } from '@/features/home/use_home_feed';
 import { DeepLinks } from '@/features/links';
 import { StartApi } from '@/features/start';
 import { AppBar } from '@/ui/app_bar';
@@ -50,6 +52,8 @@ export const RootShell: {
  * over the page colour, so leaving the first-run pages answers at once; the tabs mount next.
  */
 export function RootScreen({ firstTab = 0 }: { firstTab?: number }) {
+  // The feed's data travels while the tabs are built.
+  useState(() => prefetchHome(queryClient));
   const ready = useFirstFrameDone();
   return ready ? <Shell firstTab={firstTab} /> : <ShellFrame index={firstTab} />;
 }

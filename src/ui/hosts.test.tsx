@@ -1,8 +1,9 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { Dialogs, HostsForTests, sheetSnapPoints, Sheets, Snack } from './hosts';
+import { Dialogs, HostsForTests, sheetSnapPoints, Sheets, Snack, useSheetControl } from './hosts';
 import { renderInApp } from './test_support/render_app';
 
 afterEach(() => act(() => HostsForTests.closeAll()));
@@ -45,6 +46,41 @@ describe('sheets', () => {
     expect(screen.UNSAFE_queryAllByType(BottomSheet)).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByLabelText('Закрыть')));
     expect(result).toBeUndefined();
+  });
+
+  it('a sheet stepped aside for a page keeps its state, leaves back to that page and returns', async () => {
+    const backs: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, h) => {
+      backs.push(h);
+      return { remove: () => backs.splice(backs.indexOf(h), 1) };
+    });
+    let pageDone: () => void = () => undefined;
+    function Content() {
+      const sheet = useSheetControl();
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setN(n + 1)}>{`Выбрано: ${n}`}</Text>
+          <Text onPress={() => void sheet.stepAside(() => new Promise<void>((r) => (pageDone = r)))}>
+            Страница
+          </Text>
+        </>
+      );
+    }
+    renderInApp(null, { hosts: true });
+    act(() => void Sheets.show(() => <Content />));
+    fireEvent.press(screen.getByText('Выбрано: 0'));
+    fireEvent.press(screen.getByText('Страница'));
+    expect(screen.queryByText('Выбрано: 1')).toBeNull();
+    expect(screen.getByText('Выбрано: 1', { includeHiddenElements: true })).toBeTruthy();
+    // Back belongs to the page now: no handler of the hosts takes it.
+    expect(backs).toHaveLength(0);
+    await act(async () => pageDone());
+    expect(screen.getByText('Выбрано: 1')).toBeTruthy();
+    expect(backs).toHaveLength(1);
+    act(() => void backs[0]({} as Parameters<(typeof backs)[0]>[0]));
+    expect(HostsForTests.open).toBe(0);
+    spy.mockRestore();
   });
 
   it('a sheet that may not be dismissed cannot be swiped away', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   Animated,
   BackHandler,
@@ -69,6 +69,8 @@ type Overlay = {
   resolve: (r: unknown) => void;
   dismissable: boolean;
   sheet?: SheetOptions;
+  /** Hidden but kept as it is (height, scroll, state) while a page opened from it is shown. */
+  aside?: boolean;
 };
 
 /** The grab handle at a sheet's top: a bar of the given size and colour, with space under it. */
@@ -127,6 +129,42 @@ function setSheetHeight(id: number, h: number | null): void {
   if (h == null) m.delete(id);
   else m.set(id, h);
   sheetHeights.set(m);
+}
+
+function setAside(id: number, aside: boolean): void {
+  if (!overlays.value.some((x) => x.id === id)) return;
+  overlays.set(overlays.value.map((x) => (x.id === id ? { ...x, aside } : x)));
+}
+
+/** What a sheet's content can ask of its host. */
+type SheetControl = {
+  /**
+   * Hides the sheet while `task` runs (a page opened from the sheet, which lies under the app's
+   * overlays) and shows it again as it was left when the task ends.
+   */
+  stepAside<T>(task: () => Promise<T>): Promise<T>;
+};
+
+const SheetControlContext = createContext<SheetControl | null>(null);
+
+/** The host's control of the sheet this view is in; outside a sheet the task simply runs. */
+export function useSheetControl(): SheetControl {
+  return useContext(SheetControlContext) ?? PLAIN_CONTROL;
+}
+
+const PLAIN_CONTROL: SheetControl = { stepAside: (task) => task() };
+
+function sheetControl(id: number): SheetControl {
+  return {
+    async stepAside(task) {
+      setAside(id, true);
+      try {
+        return await task();
+      } finally {
+        setAside(id, false);
+      }
+    },
+  };
 }
 
 function closeOverlay(id: number, result?: unknown): void {
@@ -247,8 +285,21 @@ function DragSheetView({ o, heights }: { o: Overlay; heights: readonly [number, 
 
 function SheetView({ o }: { o: Overlay }) {
   const heights = o.sheet?.heights;
-  if (heights) return <DragSheetView o={o} heights={heights} />;
-  return <FixedSheetView o={o} />;
+  const control = useMemo(() => sheetControl(o.id), [o.id]);
+  const aside = o.aside === true;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, aside ? styles.aside : null]}
+      pointerEvents={aside ? 'none' : 'box-none'}
+      accessibilityElementsHidden={aside}
+      importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
+      testID={aside ? 'sheet-aside' : undefined}
+    >
+      <SheetControlContext.Provider value={control}>
+        {heights ? <DragSheetView o={o} heights={heights} /> : <FixedSheetView o={o} />}
+      </SheetControlContext.Provider>
+    </View>
+  );
 }
 
 function FixedSheetView({ o }: { o: Overlay }) {
@@ -299,18 +350,20 @@ export function Hosts() {
   const heights = useObservable(sheetHeights);
   const insets = useSafeAreaInsets();
   const screenHeight = useWindowDimensions().height;
-  // Over the tab bar, or just above the tallest open sheet, never past the top of the screen.
-  const sheetTop = heights.size > 0 ? Math.max(...heights.values()) + 8 : 0;
+  // Over the tab bar, or just above the tallest sheet in sight, never past the top of the screen.
+  const inSight = list.filter((o) => !o.aside && heights.has(o.id)).map((o) => heights.get(o.id)!);
+  const sheetTop = inSight.length > 0 ? Math.max(...inSight) + 8 : 0;
   const snackBottom = Math.min(
     Math.max(insets.bottom + SNACK_LIFT, sheetTop),
     Math.max(insets.bottom + SNACK_LIFT, screenHeight - insets.top - 72),
   );
-  const open = list.length > 0;
+  // A sheet stepped aside leaves back to the page shown over it.
+  const open = list.some((o) => !o.aside);
   useEffect(() => {
     if (!open) return;
     // Added while something is open, so it runs before the shell's own back handling.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = overlays.value[overlays.value.length - 1];
+      const top = overlays.value.filter((o) => !o.aside).pop();
       if (top?.dismissable) closeOverlay(top.id);
       return true;
     });
@@ -361,6 +414,9 @@ export function Hosts() {
 }
 
 const styles = StyleSheet.create({
+  // Out of sight and, moved off the screen, out of reach too: in the browser a view that lets
+  // touches through to its children would still take them at its place.
+  aside: { opacity: 0, transform: [{ translateX: -100000 }] },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -37,6 +37,7 @@ const TABLE: Record<string, Glyph> = {
   construction_outlined: { family: 'mi', name: 'construction' },
   wifi_off_rounded: { family: 'mi', name: 'wifi-off' },
   emoji_events_outlined: { family: 'mc', name: 'trophy-outline' },
+  explore_outlined: { family: 'mc', name: 'compass-outline' },
 };
 
 export function glyphFor(name: string): Glyph {

@@ -2,6 +2,13 @@
 // Grape varieties, taste-note pages and dish groups over the sample catalogue.
 const { GRAPES, NOTES, PAIRINGS } = require('../data/catalog');
 const { GRAPE_DETAILS, NOTE_SOURCES, GRAPE_PAGE, PAIRING_PAGE, NOTE_PAGE } = require('../data/grapes');
+const { NATIVE_GRAPES } = require('../data/native_grapes');
+
+/** A native grape without catalogue wines, as the list and its page send it. */
+function nativeInfo(g) {
+  const { wines: _wines, ...rest } = g;
+  return { ...rest, aroma: null, taste: null, food_pairing: null, description: null, image_url: null, image_credit: null };
+}
 
 function offsetParam(v) {
   return v != null && /^\d+$/.test(v) ? Number(v) : 0;
@@ -58,12 +65,16 @@ function register(r) {
         const info = grapeInfo(g);
         // The list counts a grape's wines under `wines`; one sample sends `total` as text instead.
         return g.id === 11 ? { ...info, total: String(n) } : { ...info, wines: n };
-      }),
+      }).concat(NATIVE_GRAPES.map((g) => ({ ...nativeInfo(g), wines: g.wines }))),
     };
   });
 
   r.get('grapes/:id', (req, c) => {
     const d = data(c);
+    const native = NATIVE_GRAPES.find((x) => String(x.id) === req.params.id);
+    if (native) {
+      return { json: { ...nativeInfo(native), notes: [], wines: [], total: 0, has_more: false, regions: [] } };
+    }
     const g = GRAPES.find((x) => String(x.id) === req.params.id);
     if (!g) return { status: 404, json: { error: 'not_found' } };
     const all = d.wines.filter((w) => w._grapes.some((x) => x.id === g.id));

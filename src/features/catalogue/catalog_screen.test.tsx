@@ -382,7 +382,8 @@ describe('filters sheet and sort', () => {
       ]),
     );
     fireEvent.press(screen.getByTestId('catalog-sort'));
-    fireEvent.press(screen.getByTestId('sort-default'));
+    // Opened again just after a choice: the menu comes once the last one has faded out.
+    fireEvent.press(await screen.findByTestId('sort-default'));
     await settleUntil(() => winesAsked().length === 3, 'the default sort');
     expect(winesAsked()[2]).toBe(
       q([
@@ -412,6 +413,15 @@ describe('filters sheet and sort', () => {
     );
     expect(screen.queryByTestId('catalog-filter-dot')).toBeNull();
     expect(screen.getByTestId('catalog-sort').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('the sort menu opened again at once after a choice stays open', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('catalog-sort'));
+    fireEvent.press(screen.getByTestId('sort-name'));
+    fireEvent.press(screen.getByTestId('catalog-sort'));
+    await act(() => realSleep(500));
+    expect(screen.getByTestId('sort-name_desc')).toBeTruthy();
   });
 });
 
@@ -474,16 +484,45 @@ describe('winery', () => {
     );
   });
 
-  it('backing out of the picker brings the sheet back unchanged', async () => {
-    const rec = stackAnswering(() => undefined);
+  it('the sheet waits hidden under the picker and is back as it was left when nothing is picked', async () => {
+    let answer: (w?: Winery) => void = () => undefined;
+    const rec = stackAnswering(() => new Promise<Winery | undefined>((r) => (answer = r)));
     await openWith(rec.handle);
     fireEvent.press(screen.getByTestId('catalog-filters'));
     fireEvent.press(screen.getByText('Розовое · 10'));
+    fireEvent.press(screen.getByTestId('filters-sparkling'));
     await act(async () => fireEvent.press(screen.getByTestId('filters-winery')));
-    await settleUntil(() => screen.queryByTestId('filters-sheet') != null, 'the sheet again');
     expect(rec.pushed).toHaveLength(1);
+    // The same sheet stays open, out of sight and out of reach, while the picker is shown.
+    expect(HostsForTests.open).toBe(1);
+    expect(screen.getByTestId('sheet-aside', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('filters-sheet')).toBeNull();
+    // Out of reach: a tap on it opens no second picker.
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('filters-winery', { includeHiddenElements: true })),
+    );
+    expect(rec.pushed).toHaveLength(1);
+
+    await act(async () => answer(undefined));
+    expect(screen.queryByTestId('sheet-aside', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('chip-color-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('filters-sparkling').props.accessibilityState.checked).toBe(true);
     expect(winesAsked()).toHaveLength(1);
+
+    // Picked the next time: the sheet closes and applies what was chosen in it, with the winery.
+    await act(async () => fireEvent.press(screen.getByTestId('filters-winery')));
+    await act(async () => answer(Winery.fromJson({ id: 7, name: 'Лефкадия' })));
+    await settleUntil(() => winesAsked().length === 2, 'the winery page');
+    expect(HostsForTests.open).toBe(0);
+    expect(winesAsked()[1]).toBe(
+      q([
+        ['limit', '20'],
+        ['offset', '0'],
+        ['color', 'Розовое'],
+        ['winery_id', '7'],
+        ['sparkling', '1'],
+      ]),
+    );
   });
 
   it('the picker loads at once with 60 at most, searches 400 ms after typing and closes with the winery', async () => {

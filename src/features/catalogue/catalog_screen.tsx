@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { Observable } from '@/core/observable';
@@ -20,8 +20,9 @@ import type { JsonObject } from '@/core/parse';
 import { Auth } from '@/features/account';
 import { AppConfig } from '@/features/config';
 import { ScannerScreen } from '@/features/scan';
+import { AppMenu } from '@/ui/app_menu';
 import { AppBar } from '@/ui/app_bar';
-import { Sheets, type SheetOptions } from '@/ui/hosts';
+import { Sheets, useSheetControl, type SheetOptions } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { TextField } from '@/ui/text_field';
 import { Components, Palette } from '@/ui/theme';
@@ -55,8 +56,8 @@ const FILTERS_SHEET: SheetOptions = {
 };
 
 type SheetCopies = Pick<CatalogFilters, 'region' | 'color' | 'sugar' | 'sparkling'>;
-/** How the filters sheet closed: applied, or left to choose a winery (with the copies so far). */
-type SheetResult = { apply: SheetCopies } | { pickWinery: SheetCopies };
+/** The filters sheet applied: its working copies, and the winery when one was just picked. */
+type SheetResult = { apply: SheetCopies; winery?: Winery };
 
 /** The wine catalogue: search, filters, sort and a paged grid of wine cards. */
 export function CatalogScreen({ preset, band }: { preset?: CatalogPreset; band?: Band }) {
@@ -237,7 +238,7 @@ export function SortButton({
   const current = sort ?? 'default';
   const options = open ? AppConfig.sortOptions() : [];
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -276,7 +277,7 @@ export function SortButton({
           </Pressable>
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 }
 
@@ -336,41 +337,27 @@ function useOpenFilters(
   filtersRef.current = filters;
   return useCallback(
     async (facets: JsonObject) => {
-      let copies: SheetCopies = {
+      const copies: SheetCopies = {
         region: filtersRef.current.region,
         color: filtersRef.current.color,
         sugar: filtersRef.current.sugar,
         sparkling: filtersRef.current.sparkling,
       };
-      // The picker is a page of the tab's stack, under the app's overlays: the sheet steps aside
-      // while it is open and comes back unchanged when the user backs out of it.
-      for (;;) {
-        const start = copies;
-        const result = await Sheets.show<SheetResult>(
-          (close) => (
-            <FiltersSheet
-              facets={facets}
-              initial={start}
-              wineryName={filtersRef.current.wineryId != null ? filtersRef.current.wineryName : null}
-              close={close}
-            />
-          ),
-          true,
-          FILTERS_SHEET,
-        );
-        if (!result || !shown()) return;
-        if ('apply' in result) {
-          apply(result.apply);
-          return;
-        }
-        copies = result.pickWinery;
-        const winery = await page.stack.pushForResult<Winery>(createElement(WineryPicker));
-        if (!shown()) return;
-        if (winery) {
-          apply(copies, winery);
-          return;
-        }
-      }
+      const pickWinery = () => page.stack.pushForResult<Winery>(createElement(WineryPicker));
+      const result = await Sheets.show<SheetResult>(
+        (close) => (
+          <FiltersSheet
+            facets={facets}
+            initial={copies}
+            wineryName={filtersRef.current.wineryId != null ? filtersRef.current.wineryName : null}
+            pickWinery={pickWinery}
+            close={close}
+          />
+        ),
+        true,
+        FILTERS_SHEET,
+      );
+      if (result && shown()) apply(result.apply, result.winery);
     },
     [page, shown, apply],
   );
@@ -381,16 +368,32 @@ function FiltersSheet({
   facets,
   initial,
   wineryName,
+  pickWinery,
   close,
 }: {
   facets: JsonObject;
   initial: SheetCopies;
   wineryName: string | null;
+  pickWinery: () => Promise<Winery | undefined>;
   close: (r?: SheetResult) => void;
 }) {
   const [copies, setCopies] = useState(initial);
   const latest = useRef(copies);
   latest.current = copies;
+  const sheet = useSheetControl();
+  const picking = useRef(false);
+  // The picker is a page of the tab's stack, under the app's overlays: the sheet steps aside
+  // while it is shown and is back as it was left when the user backs out of it.
+  const onWinery = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const winery = await sheet.stepAside(pickWinery);
+      if (winery) close({ apply: latest.current, winery });
+    } finally {
+      picking.current = false;
+    }
+  };
   const colors = useMemo(() => facetList(facets, 'colors'), [facets]);
   const sugars = useMemo(() => facetList(facets, 'sugars').slice(0, 8), [facets]);
   const regions = useMemo(() => facetList(facets, 'regions').slice(0, 14), [facets]);
@@ -400,7 +403,7 @@ function FiltersSheet({
       <Caption text={T.winerySection} />
       <Pressable
         style={styles.wineryRow}
-        onPress={() => close({ pickWinery: latest.current })}
+        onPress={() => void onWinery()}
         accessibilityRole="button"
         testID="filters-winery"
       >

@@ -132,41 +132,6 @@ export function DropDown<T>({
   );
 }
 
-/** The save button of a form whose label is not a count (a new day or post). */
-export function LabelSaveBar({
-  label,
-  enabled,
-  saving,
-  onPress,
-}: {
-  label: string;
-  enabled: boolean;
-  saving: boolean;
-  onPress: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const on = enabled && !saving;
-  return (
-    <View style={[styles.saveWrap, { paddingBottom: insets.bottom + 12 }]}>
-      <Pressable
-        onPress={on ? onPress : undefined}
-        disabled={!on}
-        accessibilityRole="button"
-        accessibilityLabel={saving ? CONTENT_TEXTS.saving : label}
-        accessibilityState={{ disabled: !on, busy: saving }}
-        style={[styles.save, on || saving ? null : styles.saveOff]}
-        testID="editor-save"
-      >
-        {saving ? (
-          <ActivityIndicator size={20} color={Palette.white} />
-        ) : (
-          <Text style={[styles.saveText, on ? null : styles.saveTextOff]}>{label}</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
 /** The photo of a block, day or post: its caption and button above, the picture below. */
 export function PhotoBox({
   caption,
@@ -296,26 +261,6 @@ const styles = StyleSheet.create({
   },
   optionText: { color: Palette.ink, fontSize: 16 },
   optionOn: { color: Palette.wine, fontWeight: '600' },
-  // Drawn as the form kit's save bar, which cannot yet show a label of its own.
-  saveWrap: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: 'rgba(252,250,247,0.94)',
-  },
-  save: {
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: Palette.wine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveOff: { backgroundColor: 'rgba(0,0,0,0.12)' },
-  saveText: { color: Palette.white, fontSize: Components.button.textSize, fontWeight: '600' },
-  saveTextOff: { color: 'rgba(0,0,0,0.38)' },
   photoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   textButton: {
     flexDirection: 'row',

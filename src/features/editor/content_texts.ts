@@ -2,7 +2,6 @@
 
 export const CONTENT_TEXTS = {
   // shared
-  saving: 'Сохраняется',
   nothingChanged: 'Ничего не изменилось',
   savedOne: 'Сохранено одно поле',
   savedMany: (n: number) => `Сохранено полей: ${n}`,

@@ -7,7 +7,7 @@ import { Api } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
 import { Palette } from '@/ui/theme';
 
-import { Choices, DropDown, LabelSaveBar, PhotoBox, SwitchRow, formStyles } from './content_parts';
+import { Choices, DropDown, PhotoBox, SwitchRow, formStyles } from './content_parts';
 import {
   DAY_KINDS,
   WEEKDAYS,
@@ -190,7 +190,7 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
         />
       </ScrollView>
       {isNew ? (
-        <LabelSaveBar label={CONTENT_TEXTS.createDay} enabled saving={saving} onPress={() => void save()} />
+        <SaveBar count={count} label={CONTENT_TEXTS.createDay} saving={saving} onPress={() => void save()} />
       ) : (
         <SaveBar count={count} saving={saving} onPress={() => void save()} />
       )}

@@ -205,17 +205,24 @@ export function SectionCaption({ children }: { children: ReactNode }) {
 
 // ---- The save bar ----
 
-export type SaveBarProps = { count: number; saving: boolean; onPress: () => void };
+export type SaveBarProps = {
+  count: number;
+  saving: boolean;
+  onPress: () => void;
+  /** A new record's button names its action ("Создать день") and is on whenever no save runs. */
+  label?: string;
+};
 
 /** "Сохранить · N" at the bottom: off while saving or with nothing changed. */
-export function SaveBar({ count, saving, onPress }: SaveBarProps) {
+export function SaveBar({ count, saving, onPress, label }: SaveBarProps) {
   const insets = useSafeAreaInsets();
-  const enabled = !saving && count > 0;
+  const enabled = !saving && (label != null || count > 0);
+  const text = label ?? (count > 0 ? T.saveCount(count) : T.noChanges);
   return (
     <View style={[styles.saveBar, { paddingBottom: insets.bottom + 12 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={saving ? T.saveCount(count) : count > 0 ? T.saveCount(count) : T.noChanges}
+        accessibilityLabel={text}
         accessibilityState={{ disabled: !enabled, busy: saving }}
         disabled={!enabled}
         onPress={onPress}
@@ -229,9 +236,7 @@ export function SaveBar({ count, saving, onPress }: SaveBarProps) {
         {saving ? (
           <ActivityIndicator size={20} color={Palette.white} testID="editor-save-progress" />
         ) : (
-          <Text style={[styles.saveText, !enabled ? styles.saveTextOff : null]}>
-            {count > 0 ? T.saveCount(count) : T.noChanges}
-          </Text>
+          <Text style={[styles.saveText, !enabled ? styles.saveTextOff : null]}>{text}</Text>
         )}
       </Pressable>
     </View>

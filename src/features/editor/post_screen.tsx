@@ -6,7 +6,7 @@ import { strictInt, type JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
 
-import { Choices, LabelSaveBar, PhotoBox, SwitchRow, formStyles } from './content_parts';
+import { Choices, PhotoBox, SwitchRow, formStyles } from './content_parts';
 import { POST_KINDS, collectPost, postCheck, postKindLabel, readPost, textOf } from './content_rules';
 import { CONTENT_TEXTS } from './content_texts';
 import { EditorApi } from './editor_service';
@@ -120,9 +120,9 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
         />
       </ScrollView>
       {isNew ? (
-        <LabelSaveBar
+        <SaveBar
+          count={count}
           label={f.published ? CONTENT_TEXTS.publish : CONTENT_TEXTS.saveDraft}
-          enabled
           saving={saving}
           onPress={() => void save()}
         />

@@ -1,4 +1,4 @@
-import { asText, strictInt, type JsonObject } from '@/core/parse';
+import { asText, isObject, strictInt, type JsonObject } from '@/core/parse';
 import { TasteNote, Wine } from '@/features/catalogue';
 
 import { getJson, LoadError, objectList, objectOf } from './read_json';
@@ -71,6 +71,16 @@ export class GrapeApi {
     const v = await getJson('grapes', [], ALL_LIMIT_MS, 'grapes');
     if (!Array.isArray(v)) throw new LoadError('grapes');
     return objectList(v, 'grapes', GrapeInfo.fromJson);
+  }
+
+  /** Every grape variety as the server sent it, in its order; an item that is not an object fails. */
+  static async rawAll(): Promise<JsonObject[]> {
+    const v = await getJson('grapes', [], ALL_LIMIT_MS, 'grapes');
+    if (!Array.isArray(v)) throw new LoadError('grapes');
+    return v.map((e) => {
+      if (!isObject(e)) throw new LoadError('grapes');
+      return e;
+    });
   }
 
   /** A grape with a page of its wines from `offset`, of one region or of all (`region` null). */

@@ -11,7 +11,7 @@ import { createFakePorts } from '@/core/ports/fakes';
 import { StorageForTests } from '@/core/storage';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { renderInApp } from '@/ui/test_support/render_app';
-import { AppTheme } from '@/ui/theme';
+import { AppTheme, Palette } from '@/ui/theme';
 import { avatarInitial, PartnerAvatar, PartnerFavoriteButton } from './partner_avatar';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
@@ -92,14 +92,18 @@ describe('PartnerFavoriteButton', () => {
 });
 
 describe('a photo that fails to load', () => {
-  it('falls back to the initial', () => {
+  it('leaves a cream box of the same shape, without the initial', () => {
     render(
       <PaperProvider theme={AppTheme.light}>
         <PartnerAvatar avatar="/media/none.png" name="винотека" round size={42} />
       </PaperProvider>,
     );
     fireEvent(screen.getByTestId('partner-avatar-image'), 'error', { nativeEvent: { error: 'broken' } });
-    expect(screen.getByTestId('partner-avatar-initial')).toBeTruthy();
-    expect(screen.getByText('В')).toBeTruthy();
+    expect(screen.getByTestId('partner-avatar-failed')).toHaveStyle({
+      backgroundColor: Palette.cream,
+      width: 42,
+      borderRadius: 21,
+    });
+    expect(screen.queryByText('В')).toBeNull();
   });
 });

@@ -31,8 +31,7 @@ export const PartnerAvatar = memo(function PartnerAvatar({ avatar, name, round, 
   const url = Api.image(avatar);
   const [failed, setFailed] = useState<string | null>(null);
   const shape = { width: size, height: size, borderRadius: round ? size / 2 : size * 0.18 };
-  // A photo that will not load shows the initial, as a missing one does.
-  if (!url || failed === url) {
+  if (!url) {
     return (
       <View style={[styles.box, shape, styles.initialBox]} testID="partner-avatar-initial">
         <Text style={[styles.initial, { fontSize: size / 2, lineHeight: size * 0.62 }]}>
@@ -41,6 +40,9 @@ export const PartnerAvatar = memo(function PartnerAvatar({ avatar, name, round, 
       </View>
     );
   }
+  // A picture that will not load leaves a cream box.
+  if (failed === url)
+    return <View style={[styles.box, shape, styles.failed]} testID="partner-avatar-failed" />;
   return (
     <View style={[styles.box, shape, styles.white]} testID="partner-avatar">
       <Image
@@ -92,6 +94,7 @@ export const PartnerFavoriteButton = memo(function PartnerFavoriteButton({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: Palette.white },
+  failed: { backgroundColor: Palette.cream },
   initialBox: { backgroundColor: Palette.wine },
   initial: {
     fontFamily: Fonts.display,

@@ -175,11 +175,7 @@ export function PartnerSection({ section, expanded, onToggleExpanded }: SectionP
     }
     case 'cards':
       if (objectItems(section.items).length === 0) return null;
-      return (
-        <View style={styles.bleed}>
-          <ServerCardsRow block={section} />
-        </View>
-      );
+      return <ServerCardsRow block={section} />;
     default:
       return null;
   }
@@ -424,10 +420,9 @@ const styles = StyleSheet.create({
   pick: { marginTop: 8, borderLeftWidth: 2, borderLeftColor: Palette.gold, paddingLeft: 10 },
   pickText: { fontSize: 13.5, lineHeight: 13.5 * 1.45, fontStyle: 'italic', color: Palette.ink },
 
-  // Horizontal rows run to the screen edges rather than stopping at the page padding.
-  bleed: { marginHorizontal: -SIDE },
-  goodsList: { height: 262, flexGrow: 0, marginHorizontal: -SIDE },
-  goodsContent: { gap: 12, paddingHorizontal: SIDE },
+  // Horizontal rows stay inside the page's side padding, as every section does.
+  goodsList: { height: 262, flexGrow: 0 },
+  goodsContent: { gap: 12 },
   goods: { width: 170, backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', height: 262 },
   goodsPicture: {
     height: 160,

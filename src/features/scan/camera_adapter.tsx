@@ -28,7 +28,7 @@ import {
   type FrameReceiver,
   type PhotoFile,
   type ScanDevice,
-} from './camera_port';
+} from './camera_types';
 import { measureFrame, type FrameMeasures } from './frame_analysis';
 import { fitPicked } from './picked_photo';
 

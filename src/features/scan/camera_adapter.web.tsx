@@ -10,7 +10,7 @@ import {
   type PhotoFile,
   type PickSource,
   type ScanDevice,
-} from './camera_port';
+} from './camera_types';
 import type { CameraFrame, FramePlane } from './frame_analysis';
 
 // The browser camera on getUserMedia: a hidden video element plays the stream, and each

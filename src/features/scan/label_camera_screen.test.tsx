@@ -58,6 +58,19 @@ describe('the label camera page', () => {
     expect(screen.getByLabelText('Из галереи')).toBeTruthy();
   });
 
+  it.each(['Из галереи', 'Снять', 'Подсветка', 'Закрыть'])(
+    'shows the tooltip "%s" on a long press',
+    async (label) => {
+      setup();
+      await settle();
+      jest.useFakeTimers();
+      fireEvent(screen.getByLabelText(label), 'longPress');
+      act(() => jest.advanceTimersByTime(1000));
+      jest.useRealTimers();
+      expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
+
   it('shoots with a medium haptic and closes with the photo', async () => {
     const t = setup();
     await settle();

@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Tooltip } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { usePage } from '@/core/nav';
@@ -252,20 +253,22 @@ export function RoundButton({
   }, [active, anim]);
   const bg = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0.4)', Palette.gold] });
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      testID={testID}
-      hitSlop={6}
-    >
-      <Animated.View
-        style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: bg }]}
+    <Tooltip title={label}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: active }}
+        testID={testID}
+        hitSlop={6}
       >
-        <Icon name={icon} size={size / 2} color={active ? Palette.nearBlack : Palette.white} />
-      </Animated.View>
-    </Pressable>
+        <Animated.View
+          style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: bg }]}
+        >
+          <Icon name={icon} size={size / 2} color={active ? Palette.nearBlack : Palette.white} />
+        </Animated.View>
+      </Pressable>
+    </Tooltip>
   );
 }
 
@@ -297,41 +300,43 @@ function Shutter({
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const shown = shooting ? 0.25 : progress;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={CameraTexts.shutter}
-      testID="camera-shutter"
-      style={styles.shutter}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, shooting ? { transform: [{ rotate }] } : null]}>
-        <Svg width={SHUTTER} height={SHUTTER}>
-          <Circle
-            cx={SHUTTER / 2}
-            cy={SHUTTER / 2}
-            r={RING_R}
-            stroke="rgba(255,255,255,0.24)"
-            strokeWidth={4}
-            fill="none"
-          />
-          {shown > 0 ? (
+    <Tooltip title={CameraTexts.shutter}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={CameraTexts.shutter}
+        testID="camera-shutter"
+        style={styles.shutter}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, shooting ? { transform: [{ rotate }] } : null]}>
+          <Svg width={SHUTTER} height={SHUTTER}>
             <Circle
               cx={SHUTTER / 2}
               cy={SHUTTER / 2}
               r={RING_R}
-              stroke={FRAME_GREEN}
+              stroke="rgba(255,255,255,0.24)"
               strokeWidth={4}
               fill="none"
-              strokeDasharray={`${RING_LEN * shown} ${RING_LEN}`}
-              transform={`rotate(-90 ${SHUTTER / 2} ${SHUTTER / 2})`}
             />
-          ) : null}
-        </Svg>
-      </Animated.View>
-      <View style={[styles.disc, shooting && styles.discShooting]}>
-        <Icon name="wine_bar" size={28} color={Palette.wine} />
-      </View>
-    </Pressable>
+            {shown > 0 ? (
+              <Circle
+                cx={SHUTTER / 2}
+                cy={SHUTTER / 2}
+                r={RING_R}
+                stroke={FRAME_GREEN}
+                strokeWidth={4}
+                fill="none"
+                strokeDasharray={`${RING_LEN * shown} ${RING_LEN}`}
+                transform={`rotate(-90 ${SHUTTER / 2} ${SHUTTER / 2})`}
+              />
+            ) : null}
+          </Svg>
+        </Animated.View>
+        <View style={[styles.disc, shooting && styles.discShooting]}>
+          <Icon name="wine_bar" size={28} color={Palette.wine} />
+        </View>
+      </Pressable>
+    </Tooltip>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { PhotoFile } from './camera_port';
+import type { PhotoFile } from './camera_types';
 
 /** A picked image that cannot be loaded or made smaller on the device. */
 export class UnreadablePhotoError extends Error {

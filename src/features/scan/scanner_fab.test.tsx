@@ -36,6 +36,14 @@ describe('the scan button', () => {
     expect(pushed[0].type).toBe(pageComponent('scanner'));
   });
 
+  it('names itself in a tooltip on a long press', async () => {
+    place();
+    jest.useFakeTimers();
+    fireEvent(screen.getByTestId('scanner-fab'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Найти по этикетке')).toBeTruthy();
+  });
+
   it('slides down by twice its height, fades out and takes no touches while hidden', () => {
     jest.useFakeTimers();
     const visible = new Observable(true);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { usePage } from '@/core/nav';
 import { Observable, useObservable } from '@/core/observable';
@@ -52,15 +53,17 @@ export function ScannerFab({
       testID="scanner-fab-box"
       style={[styles.place, style, { opacity: fade, transform: [{ translateY }] }]}
     >
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={ScanTexts.fab}
-        testID="scanner-fab"
-        style={styles.button}
-      >
-        <Icon name="photo_camera" size={24} color={Palette.white} />
-      </Pressable>
+      <Tooltip title={ScanTexts.fab}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={ScanTexts.fab}
+          testID="scanner-fab"
+          style={styles.button}
+        >
+          <Icon name="photo_camera" size={24} color={Palette.white} />
+        </Pressable>
+      </Tooltip>
     </Animated.View>
   );
 }

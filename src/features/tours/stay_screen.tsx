@@ -61,7 +61,7 @@ function StayBody({ stay, stack }: { stay: Stay; stack: PageStack }) {
         <Text style={styles.name}>{stay.name}</Text>
         {stay.wineryName != null ? (
           <FactRow
-            icon="wine_bar"
+            icon="wine_bar_outlined"
             text={T.atWinery(stay.wineryName)}
             onTap={wineryId != null ? () => pages.on(stack).push('winery', { id: wineryId }) : undefined}
             testID="stay-winery"

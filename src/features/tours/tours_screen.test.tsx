@@ -6,7 +6,10 @@ import { Box, StorageForTests } from '@/core/storage';
 import { createRecordingStack } from '@/core/test_support/fake_stack';
 import { Api } from '@/features/catalogue';
 import { AppNav } from '@/features/config';
-import { layoutPager, pagerState } from '@/ui/test_support/pager_events';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { dragPager, layoutPager, pagerState } from '@/ui/test_support/pager_events';
 import { renderInApp } from '@/ui/test_support/render_app';
 
 import { fromPriceChip, programmeCount, ToursScreen } from './tours_screen';
@@ -96,6 +99,35 @@ describe('sub-tab requests', () => {
     await act(() => AppNav.run({ type: 'tours_tab', tab: 'afisha' }));
     expect(pagerState('tours-pager').page).toBe(0);
     AppNav.tab.set(null);
+  });
+});
+
+describe('the guides row inside the sub-tab pager', () => {
+  async function openTrips() {
+    AppNav.toursTab.set(1);
+    renderTours();
+    expect(await screen.findByTestId('guides-row-list')).toBeTruthy();
+  }
+
+  const rowGesture = () => getByGestureTestId('guides-row-list-scroll');
+
+  it('scrolls as a native scroll of the gesture library, which takes the drag from the pager', async () => {
+    await openTrips();
+    const row = rowGesture();
+    expect(row.handlerName).toBe('NativeViewGestureHandler');
+    expect(row.config).toMatchObject({ disallowInterruption: true });
+    await act(async () =>
+      fireGestureHandler(row, [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+    );
+    expect(pagerState('tours-pager').page).toBe(1);
+    expect(screen.getByTestId('guides-row-list').props.horizontal).toBe(true);
+  });
+
+  it('lets a drag outside it turn the sub-tab', async () => {
+    await openTrips();
+    await dragPager('tours-pager', -300, -900);
+    expect(pagerState('tours-pager').page).toBe(2);
+    expect(screen.getByTestId('tours-tab-2').props.accessibilityState).toEqual({ selected: true });
   });
 });
 

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { asText, strictInt, type JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
+import { PagerRow } from '@/ui/pager_row';
 import { SmartPhoto } from '@/ui/smart_photo';
 import { Components, Palette } from '@/ui/theme';
 
@@ -122,16 +122,16 @@ function GuidesRow({ guides, onOpen }: { guides: readonly JsonObject[]; onOpen: 
   return (
     <View style={styles.guides} testID="guides-row">
       <Text style={styles.caption}>{T.guides}</Text>
-      <ScrollView
-        horizontal
+      <PagerRow
         showsHorizontalScrollIndicator={false}
         style={styles.guidesScroll}
         contentContainerStyle={styles.guidesContent}
+        testID="guides-row-list"
       >
         {guides.map((g, i) => (
           <GuideTile key={i} guide={g} onOpen={onOpen} />
         ))}
-      </ScrollView>
+      </PagerRow>
     </View>
   );
 }

@@ -290,7 +290,7 @@ export function ContactsBox({
 }) {
   return (
     <View style={styles.contacts} testID="winery-contacts">
-      {address ? <ContactRow icon="place" text={address} testID="contact-address" /> : null}
+      {address ? <ContactRow icon="place_outlined" text={address} testID="contact-address" /> : null}
       {phones.map((p, i) => (
         <ContactTwo
           key={`p${i}`}

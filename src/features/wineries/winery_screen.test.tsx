@@ -123,6 +123,17 @@ describe('blocks shown by their data', () => {
     });
   });
 
+  it('a main image that fails to load leaves the stub in its inset, rounded box', async () => {
+    answer({ image_url: '/media/broken.jpg' });
+    await open();
+    fireEvent(screen.getByTestId('winery-main-image-picture'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByTestId('winery-main-image-failed')).toHaveStyle({
+      height: 200,
+      marginHorizontal: 16,
+      borderRadius: 12,
+    });
+  });
+
   it('strip photos, logo, about, facts, news (first three), tours and offer rows', async () => {
     answer({
       photos: [{ image_url: '/p1.jpg' }, { image_url: '/p2.jpg' }],

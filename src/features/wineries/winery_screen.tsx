@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Chip, Menu, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Chip, Tooltip } from 'react-native-paper';
 
 import { ReviewsBlock } from '@/features/reviews';
 import { Api, type Winery } from '@/features/catalogue';
@@ -22,6 +22,7 @@ import { GRID_ROW_GAP, useGridColumns, WineGridRow, WineryFactsBlock } from '@/f
 import { usePage } from '@/core/nav';
 import { Observable, useObservable } from '@/core/observable';
 import { isObject } from '@/core/parse';
+import { AppMenu } from '@/ui/app_menu';
 import { AppBar } from '@/ui/app_bar';
 import { AutoPhotoStrip } from '@/ui/auto_photo_strip';
 import { Icon } from '@/ui/icon';
@@ -97,7 +98,14 @@ function CollapsingTitle({ collapsed, winery }: { collapsed: Observable<boolean>
 function MainImage({ url, title }: { url: string; title: string }) {
   const page = usePage();
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <WineryPhotoStub height={200} margin={0} />;
+  // A picture that fails leaves the stub in the image's own box, inset and rounded as it was.
+  if (failed === url) {
+    return (
+      <View style={styles.mainImage} testID="winery-main-image-failed">
+        <WineryPhotoStub height={200} margin={0} />
+      </View>
+    );
+  }
   return (
     <Pressable
       style={styles.mainImage}
@@ -114,6 +122,7 @@ function MainImage({ url, title }: { url: string; title: string }) {
         transition={200}
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(url)}
+        testID="winery-main-image-picture"
       />
     </Pressable>
   );
@@ -280,9 +289,9 @@ function SortButton({ sort, onSort }: { sort: string | null; onSort: (value: str
   // The menu exists only while open: a closed menu would pull the focus (and the page) to its button.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
+    <AppMenu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
       {WINE_SORTS.map((s) => (
-        <Menu.Item
+        <AppMenu.Item
           key={s.value}
           title={s.label}
           onPress={() => {
@@ -292,7 +301,7 @@ function SortButton({ sort, onSort }: { sort: string | null; onSort: (value: str
           testID={`wine-sort-${s.value}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 
