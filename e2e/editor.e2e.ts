@@ -107,6 +107,9 @@ test('an editor changes a winery story, adds a photo and takes the change back f
   // Back in the editor: the log takes the change back.
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('editor-winery-list')).toBeVisible();
+  // Two taps on back this close together would be a double tap, which closes one page.
+  await page.waitForTimeout(400);
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('editor-card-log').click();
   const row = page.getByTestId('log-row-4');

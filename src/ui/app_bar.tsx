@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Components } from './theme';
 
+import { useBackTap } from './back_tap';
 import { Icon } from './icon';
 import { UI_TEXTS } from './texts';
 
@@ -34,6 +35,7 @@ export function AppBar({
 }: AppBarProps) {
   // Outside a safe-area provider (tests, previews) the bar simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
+  const onBackTap = useBackTap(onBack);
   // The title stays centred between equal margins as wide as the actions; when that leaves too
   // little room, it moves left between the back arrow and the actions rather than under them.
   const [bar, setBar] = useState({ width: 0, actions: SIDE });
@@ -74,12 +76,12 @@ export function AppBar({
           </Text>
         )}
         <View style={styles.side}>
-          {onBack ? (
+          {onBackTap ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={UI_TEXTS.back}
               hitSlop={8}
-              onPress={onBack}
+              onPress={onBackTap}
               style={styles.iconButton}
               testID="app-bar-back"
             >

@@ -6,6 +6,7 @@ import { usePage, type PageStack } from '@/core/nav';
 import { openPhotoGallery } from './photo_gallery_open';
 import { Pager } from './pager';
 import { ZoomablePhoto } from './zoomable_photo';
+import { useBackTap } from './back_tap';
 import { UI_TEXTS } from './texts';
 import { PageStatusBar } from './status_bar';
 
@@ -28,6 +29,7 @@ export function galleryTitle(title: string | null | undefined, page: number, cou
 /** A black page of zoomable photos, swiped page by page while no photo is zoomed in. */
 export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalleryScreenProps) {
   const page = usePage();
+  const onBack = useBackTap(() => page.close());
   const [i, setI] = useState(initial);
   const [zoomed, setZoomed] = useState(false);
   const onZoomEnd = useCallback((z: boolean) => setZoomed((was) => (was === z ? was : z)), []);
@@ -35,7 +37,7 @@ export function PhotoGalleryScreen({ photos, initial, title = null }: PhotoGalle
     <View style={styles.page} testID="photo-gallery">
       <PageStatusBar style="light" />
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
+        <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content
           title={galleryTitle(title, i, photos.length)}
           titleStyle={styles.title}

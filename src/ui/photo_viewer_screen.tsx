@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Nav, usePage, type PageStack } from '@/core/nav';
 import { ZoomablePhoto } from './zoomable_photo';
+import { useBackTap } from './back_tap';
 import { UI_TEXTS } from './texts';
 import { PageStatusBar } from './status_bar';
 
@@ -16,11 +17,12 @@ export type PhotoViewerScreenProps = {
 /** A black page with one photo, pinch-zoomed from 1× to 5× and panned within the page edges. */
 export function PhotoViewerScreen({ url, caption }: PhotoViewerScreenProps) {
   const page = usePage();
+  const onBack = useBackTap(() => page.close());
   return (
     <View style={styles.page} testID="photo-viewer">
       <PageStatusBar style="light" />
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => page.close()} accessibilityLabel={UI_TEXTS.back} />
+        <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel={UI_TEXTS.back} />
         <Appbar.Content title={caption ?? ''} titleStyle={styles.title} color="#FFFFFF" />
       </Appbar.Header>
       <ZoomablePhoto url={url} doubleTapZoom testID="photo-viewer" />

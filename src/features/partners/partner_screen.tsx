@@ -22,6 +22,7 @@ import { RetryView } from '@/ui/retry_view';
 import { AdminPaths, EditInAdmin } from '@/features/editor';
 import { Stats } from '@/features/stats';
 import { AppBar } from '@/ui/app_bar';
+import { useBackTap } from '@/ui/back_tap';
 import { Icon } from '@/ui/icon';
 import { PhotoViewerScreen } from '@/ui/photo_viewer_screen';
 import { Fonts, Palette, withOpacity } from '@/ui/theme';
@@ -93,6 +94,7 @@ function PartnerPage({
   onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const onBackTap = useBackTap(onBack);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [collapsed, setCollapsed] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -154,11 +156,11 @@ function PartnerPage({
       </Animated.ScrollView>
       <View style={[styles.toolbar, { paddingTop: insets.top }]} pointerEvents="box-none">
         <View style={styles.toolbarRow} pointerEvents="box-none">
-          {onBack ? (
+          {onBackTap ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={PartnerTexts.back}
-              onPress={onBack}
+              onPress={onBackTap}
               hitSlop={8}
               style={styles.backButton}
               testID="app-bar-back"
