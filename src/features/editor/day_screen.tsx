@@ -189,11 +189,12 @@ export function EditorDayScreen({ day }: { day: JsonObject | null }) {
           height={160}
         />
       </ScrollView>
-      {isNew ? (
-        <SaveBar count={count} label={CONTENT_TEXTS.createDay} saving={saving} onPress={() => void save()} />
-      ) : (
-        <SaveBar count={count} saving={saving} onPress={() => void save()} />
-      )}
+      <SaveBar
+        count={count}
+        label={isNew ? CONTENT_TEXTS.createDay : undefined}
+        saving={saving}
+        onPress={() => void save()}
+      />
     </View>
   );
 }

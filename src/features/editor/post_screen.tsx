@@ -119,16 +119,12 @@ export function EditorPostScreen({ post }: { post: JsonObject | null }) {
           height={180}
         />
       </ScrollView>
-      {isNew ? (
-        <SaveBar
-          count={count}
-          label={f.published ? CONTENT_TEXTS.publish : CONTENT_TEXTS.saveDraft}
-          saving={saving}
-          onPress={() => void save()}
-        />
-      ) : (
-        <SaveBar count={count} saving={saving} onPress={() => void save()} />
-      )}
+      <SaveBar
+        count={count}
+        label={isNew ? (f.published ? CONTENT_TEXTS.publish : CONTENT_TEXTS.saveDraft) : undefined}
+        saving={saving}
+        onPress={() => void save()}
+      />
     </View>
   );
 }
