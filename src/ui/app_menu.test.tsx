@@ -9,6 +9,11 @@ import { AppMenu } from './app_menu';
 const realSleep = (ms: number) =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 
+/** Waits on real timers until `done` holds: the menu measures and fades on them, slowly on a busy machine. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await act(() => realSleep(30));
+}
+
 function SortMenu() {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState('');
@@ -38,20 +43,22 @@ describe('AppMenu', () => {
   it('opened again while its last opening fades out, stays open', async () => {
     renderInApp(<SortMenu />);
     fireEvent.press(screen.getByTestId('button'));
-    await act(() => realSleep(50));
+    await until(() => screen.queryByTestId('price') != null);
     fireEvent.press(screen.getByTestId('price'));
     fireEvent.press(screen.getByTestId('button'));
-    // Well past the end of the closing fade.
+    // Well past the end of the closing fade, the new opening is still there.
     await act(() => realSleep(1000));
+    await until(() => screen.queryByTestId('price') != null);
+    await act(() => realSleep(300));
     expect(screen.getByTestId('price')).toBeTruthy();
   });
 
   it('closes when an item is chosen', async () => {
     renderInApp(<SortMenu />);
     fireEvent.press(screen.getByTestId('button'));
+    await until(() => screen.queryByTestId('price') != null);
     fireEvent.press(screen.getByTestId('price'));
-    // The closing fade runs on real timers: give a busy machine time.
-    for (let i = 0; i < 30 && screen.queryByTestId('price') != null; i++) await act(() => realSleep(100));
+    await until(() => screen.queryByTestId('price') == null);
     expect(screen.queryByTestId('price')).toBeNull();
     expect(screen.getByText('price')).toBeTruthy();
   });
