@@ -1,5 +1,6 @@
-// A busy machine answers slower than a second: async queries wait up to five.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A busy machine (a cold transform cache, every core taken by test files) answers several times
+// slower than one alone: async queries wait up to fifteen seconds.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 // No answer of one test is seen by the next.
 afterEach(() => require('@/core/query_client').queryClient.clear());

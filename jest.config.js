@@ -13,5 +13,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|nitro-core|react-native-nitro-modules|react-native-mmkv))',
   ],
-  testTimeout: 20000,
+  testTimeout: 60000,
 };

@@ -27,7 +27,7 @@ function draw(openTab: (i: number) => void = () => undefined) {
   return rec;
 }
 
-const hero = () => screen.findByTestId('home-hero', {}, { timeout: 5000 });
+const hero = () => screen.findByTestId('home-hero');
 const paths = () =>
   backend.current.requests.map((r) => (r.rawQuery ? `${r.apiPath}?${r.rawQuery}` : r.apiPath));
 
@@ -51,7 +51,7 @@ describe('home feed loading', () => {
     await hero();
     await waitFor(() => expect(backend.current.requestsTo('news')).toHaveLength(1));
     expect(backend.current.requestsTo('afisha')).toHaveLength(0);
-    await waitFor(() => expect(backend.current.requestsTo('news')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(backend.current.requestsTo('news')).toHaveLength(3));
     await waitFor(() => expect(backend.current.requestsTo('afisha')).toHaveLength(1));
     const all = paths();
     expect(all[0]).toBe('home');
@@ -82,7 +82,7 @@ describe('home feed loading', () => {
   it('shows the error view after three failed tries and asks for nothing else; "Повторить" brings the feed', async () => {
     backend.current.fault({ path: 'home', status: 503, times: 3 });
     draw();
-    expect(await screen.findByText('Не удалось загрузить', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(paths()).toEqual(['home', 'home', 'home']);
     expect(screen.queryByTestId('home-header')).toBeNull();
     fireEvent.press(screen.getByText('Повторить'));

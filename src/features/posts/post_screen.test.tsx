@@ -22,8 +22,7 @@ const rec = createRecordingStack({ canPop: true });
 const post = (j: Record<string, unknown>) => Post.fromJson({ id: 9, title: 'Заголовок', ...j });
 let events: jest.SpyInstance;
 // The first draw of a whole article page is slow under Jest.
-const loaded = () =>
-  waitFor(() => expect(screen.queryByTestId('post-loading')).toBeNull(), { timeout: 12_000 });
+const loaded = () => waitFor(() => expect(screen.queryByTestId('post-loading')).toBeNull());
 
 beforeEach(async () => {
   await StorageForTests.reset();

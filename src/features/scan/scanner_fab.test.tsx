@@ -30,8 +30,11 @@ describe('the scan button', () => {
   it('opens the scanner on the placing page’s stack, once for a quick double tap', () => {
     const pushed = place();
     expect(screen.getByLabelText('Найти по этикетке')).toBeTruthy();
+    // Both taps at one moment: a slow first draw on a busy machine must not part them.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     fireEvent.press(screen.getByTestId('scanner-fab'));
     fireEvent.press(screen.getByTestId('scanner-fab'));
+    now.mockRestore();
     expect(pushed).toHaveLength(1);
     expect(pushed[0].type).toBe(pageComponent('scanner'));
   });

@@ -10,7 +10,7 @@ import { PromoWineriesScreen } from './promo_wineries_screen';
 
 const backend = useBackend();
 const rec = createRecordingStack();
-const find = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const find = (text: string) => screen.findByText(text);
 
 beforeEach(() => {
   rec.pushed.length = 0;

@@ -59,7 +59,7 @@ const selected = () =>
     .queryAllByTestId(/^start-region-/)
     .filter((c) => c.props.accessibilityState?.selected)
     .map((c) => c.props.testID);
-const answered = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const answered = (text: string) => screen.findByText(text);
 
 describe('the start page', () => {
   it('is the built-in page when the server is down, with the line only while it loads', async () => {
@@ -77,7 +77,7 @@ describe('the start page', () => {
     ]);
     expect(screen.getByText('Узнать вино по этикетке')).toBeTruthy();
     expect(screen.getByText('Вся главная: вино дня, новости, карта')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('start-progress')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('start-progress')).toBeNull());
     expect(screen.getByText('Российское вино: куда поехать и что попробовать')).toBeTruthy();
     expect(screen.queryByTestId('start-promo')).toBeNull();
   });

@@ -57,7 +57,7 @@ function scrollToEnd() {
 
 async function open() {
   renderInApp(<WineriesScreen />, { hosts: true });
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Название хозяйства'), text);
@@ -133,7 +133,7 @@ describe('the directory', () => {
   it('a search that finds nothing says so', async () => {
     await open();
     type('жжж');
-    expect(await screen.findByText('Ничего не нашлось', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Ничего не нашлось')).toBeTruthy();
   });
 
   it('pages by offset while the last page was full; a short page ends it', async () => {

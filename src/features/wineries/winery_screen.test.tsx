@@ -58,7 +58,7 @@ function answer(j: Record<string, unknown>) {
 
 async function open(id = 5) {
   renderInApp(<WineryScreen id={id} />, { hosts: true });
-  await screen.findByTestId('winery-name', {}, { timeout: 5000 });
+  await screen.findByTestId('winery-name');
 }
 
 const wines = (ids: string[]) => ids.map((id, i) => ({ id, name: `Кюве ${id}`, year: 2010 + i }));
@@ -297,7 +297,7 @@ describe('brands and the wines', () => {
     backend.current.clearFaults();
     answer({ ...brandPage, wines: wines(['12']) });
     fireEvent.changeText(screen.getByTestId('wine-search'), 'вин');
-    await waitFor(() => expect(pageRequests(5)).toEqual(['', 'q=%D0%B2%D0%B8%D0%BD']), { timeout: 3000 });
+    await waitFor(() => expect(pageRequests(5)).toEqual(['', 'q=%D0%B2%D0%B8%D0%BD']));
     await screen.findByText('Ничего не нашлось');
     expect(screen.getByText('Только Классик')).toBeTruthy();
   });
@@ -315,7 +315,7 @@ describe('brands and the wines', () => {
     fireEvent.changeText(screen.getByTestId('wine-search'), 'ви');
     await new Promise((r) => setTimeout(r, 200));
     expect(pageRequests(5)).toHaveLength(1);
-    await waitFor(() => expect(gridNames()).toEqual(['Кюве 2']), { timeout: 3000 });
+    await waitFor(() => expect(gridNames()).toEqual(['Кюве 2']));
     expect(pageRequests(5)[1]).toBe('q=%D0%B2%D0%B8');
     expect(screen.getByTestId('winery-facts-line')).toHaveTextContent('3 вина');
 
@@ -356,10 +356,10 @@ describe('brands and the wines', () => {
       body: { id: 5, name: 'Старый ответ', wines: wines(['90']) },
     });
     fireEvent.changeText(screen.getByTestId('wine-search'), 'аа');
-    await waitFor(() => expect(pageRequests(5)).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(pageRequests(5)).toHaveLength(2));
     answer({ wines: wines(['7']) });
     fireEvent.changeText(screen.getByTestId('wine-search'), 'бб');
-    await waitFor(() => expect(gridNames()).toEqual(['Кюве 7']), { timeout: 3000 });
+    await waitFor(() => expect(gridNames()).toEqual(['Кюве 7']));
     await new Promise((r) => setTimeout(r, 1300));
     expect(gridNames()).toEqual(['Кюве 7']);
     expect(screen.getByTestId('winery-name')).toHaveTextContent('Усадьба Ветров');
@@ -372,7 +372,7 @@ describe('brands and the wines', () => {
     backend.current.clearFaults();
     backend.current.fault({ path: 'wineries/5', status: 404 });
     fireEvent.changeText(screen.getByTestId('wine-search'), 'аа');
-    await waitFor(() => expect(pageRequests(5)).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(pageRequests(5)).toHaveLength(2));
     await waitFor(() => expect(Snack.current).toBe('Не удалось загрузить'));
     expect(gridNames()).toEqual(['Кюве 1', 'Кюве 2']);
     expect(screen.queryByText('Повторить')).toBeNull();
@@ -431,7 +431,7 @@ describe('app bar', () => {
     fireEvent.press(screen.getByTestId('winery-share'));
     await waitFor(() => expect(fake.shared).toHaveLength(1));
     expect(fake.shared[0]).toEqual({ text: `${backend.current.url}/?winery=5`, subject: undefined });
-    await screen.findByTestId('winery-name', {}, { timeout: 3000 });
+    await screen.findByTestId('winery-name');
     fireEvent.press(screen.getByTestId('winery-share'));
     await waitFor(() => expect(fake.shared).toHaveLength(2));
     expect(fake.shared[1]).toEqual({ text: `Усадьба\n${backend.current.url}/?winery=5`, subject: 'Усадьба' });
