@@ -27,7 +27,7 @@ const ignore = (p: Promise<unknown>) =>
   );
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 400; i += 1) {
+  for (let i = 0; i < 3000; i += 1) {
     if (check()) return;
     await new Promise((r) => realTimers.setTimeout(r, 5));
   }

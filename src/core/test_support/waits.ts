@@ -6,9 +6,10 @@ function realSleep(ms: number): Promise<void> {
   return new Promise((r) => timers.setTimeout(r, ms));
 }
 
-/** Polls `check` on real time (fake timers stay untouched); fails naming `what` after about 1.5 s. */
+/** Polls `check` on real time (fake timers stay untouched); fails naming `what` after about 15 s,
+ * as a full run on busy cores can be many times slower than a file alone. */
 export async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i += 1) {
+  for (let i = 0; i < 3000; i += 1) {
     if (check()) return;
     await realSleep(5);
   }

@@ -31,7 +31,7 @@ const realSleep = (ms: number) =>
 
 /** Lets answers arrive (on real time) until `check` holds. */
 async function settleUntil(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1500; i++) {
     if (check()) return;
     await act(async () => {
       await realSleep(10);

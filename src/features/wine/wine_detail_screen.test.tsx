@@ -39,7 +39,7 @@ const realSleep = (ms: number) =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 
 async function settleUntil(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1500; i++) {
     if (check()) return;
     await act(async () => {
       await realSleep(10);

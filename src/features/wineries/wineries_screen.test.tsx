@@ -104,18 +104,16 @@ describe('the directory', () => {
     type('д');
     await new Promise((r) => setTimeout(r, 200));
     expect(listed()).toHaveLength(1);
-    await waitFor(() => expect(listed()).toEqual(['limit=30&offset=0', 'limit=30&offset=0']), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(listed()).toEqual(['limit=30&offset=0', 'limit=30&offset=0']));
     type('яр');
     await new Promise((r) => setTimeout(r, 200));
     expect(listed()).toHaveLength(2);
-    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(3));
     expect(listed()[2]).toBe('limit=30&offset=0&q=%D1%8F%D1%80');
     expect(await screen.findByTestId('winery-row-2')).toBeTruthy();
     expect(screen.queryByTestId('winery-row-1')).toBeNull();
     type('д');
-    await waitFor(() => expect(listed()).toHaveLength(4), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(4));
     expect(listed()[3]).toBe('limit=30&offset=0');
     await waitFor(() => expect(screen.getByTestId('winery-row-1')).toBeTruthy());
   });
@@ -125,7 +123,7 @@ describe('the directory', () => {
     scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(54));
     type('а ');
-    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(3));
     expect(listed()).toEqual(['limit=30&offset=0', 'limit=30&offset=30', 'limit=30&offset=0']);
     await waitFor(() => expect(rows()).toHaveLength(30));
   });
@@ -181,9 +179,9 @@ describe('the directory', () => {
       body: { items: [card(900, { name: 'Старый ответ' })] },
     });
     type('ус');
-    await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(2));
     type('до');
-    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(3));
     await waitFor(() => expect(screen.getByTestId('winery-row-5')).toBeTruthy());
     await new Promise((r) => setTimeout(r, 1300));
     expect(screen.queryByText('Старый ответ')).toBeNull();
@@ -196,7 +194,7 @@ describe('the directory', () => {
     scrollToEnd();
     await waitFor(() => expect(listed()).toHaveLength(2));
     type('до');
-    await waitFor(() => expect(listed()).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 1200));
     expect(screen.queryByTestId('winery-row-500')).toBeNull();
     expect(rows().length).toBeLessThan(30);
@@ -215,14 +213,14 @@ describe('the directory', () => {
     await open();
     backend.current.fault({ path: 'wineries', status: 404 });
     type('до');
-    await waitFor(() => expect(listed()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(listed()).toHaveLength(2));
     await waitFor(() => expect(Snack.current).toBe('Не удалось загрузить'));
     expect(rows()).toHaveLength(30);
     expect(screen.queryByText('Повторить')).toBeNull();
     // The next pause asks again and shows its own answer.
     Snack.hide();
     type('дол');
-    await waitFor(() => expect(rows().length).toBeLessThan(30), { timeout: 2000 });
+    await waitFor(() => expect(rows().length).toBeLessThan(30));
     expect(Snack.current).toBeNull();
   });
 

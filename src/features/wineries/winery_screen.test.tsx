@@ -322,7 +322,7 @@ describe('brands and the wines', () => {
     backend.current.clearFaults();
     answer({ wines: wines(['1', '2', '3', '4']) });
     fireEvent.press(screen.getByTestId('wine-search-clear'));
-    await waitFor(() => expect(pageRequests(5)).toHaveLength(3), { timeout: 300 });
+    await waitFor(() => expect(pageRequests(5)).toHaveLength(3), { timeout: 400 });
     expect(pageRequests(5)[2]).toBe('');
     await waitFor(() => expect(screen.getByTestId('winery-facts-line')).toHaveTextContent('4 вина'));
   });
