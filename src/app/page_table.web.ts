@@ -4,6 +4,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { definePages, setPagePrefetch, type PageName, type PageTable } from '@/core/pages';
+import { setMotionKitLoader } from '@/ui/motion_kit';
 import { RetryView } from '@/ui/retry_view';
 
 /** A page whose code could not be fetched: a fresh load of the app fetches it again. */
@@ -26,7 +27,10 @@ declare function __prefetchImport(path: string): void;
 
 // The tabs' first pages, fetched ahead while the home feed shows.
 const PREFETCH: Partial<Record<PageName, () => void>> = {
-  catalog: () => __prefetchImport('@/features/catalogue/catalog_screen'),
+  catalog: () => {
+    __prefetchImport('@/features/catalogue/catalog_screen');
+    __prefetchImport('@/features/catalogue/catalog_grid');
+  },
   wineries: () => __prefetchImport('@/features/wineries/wineries_screen'),
   tours: () => __prefetchImport('@/features/tours/tours_screen'),
   profile: () => __prefetchImport('@/features/profile/profile_screen'),
@@ -34,7 +38,11 @@ const PREFETCH: Partial<Record<PageName, () => void>> = {
 
 setPagePrefetch((names) => {
   for (const n of names) PREFETCH[n]?.();
+  // The pager of the tours and favourites pages, the photo strips and the sheets.
+  __prefetchImport('./motion_chunk');
 });
+
+setMotionKitLoader(() => import('./motion_chunk'));
 
 definePages({
   about: chunk(() => import('@/features/profile/about_app_screen').then((m) => m.AboutAppScreen)),
@@ -44,7 +52,8 @@ definePages({
   diaryEntry: chunk(() => import('@/features/diary/diary_entry_screen').then((m) => m.DiaryEntryScreen)),
   editor: chunk(() => import('@/features/editor/editor_screen').then((m) => m.EditorScreen)),
   editorBlock: chunk(() => import('@/features/editor/block_screen').then((m) => m.EditorBlockScreen)),
-  editorBlocks: chunk(() => import('@/features/editor/blocks_screen').then((m) => m.EditorBlocksScreen)),
+  // Reordering runs on the gesture and animation libraries: the page comes with their chunk.
+  editorBlocks: chunk(() => import('./motion_chunk').then((m) => m.EditorBlocksScreen)),
   editorDay: chunk(() => import('@/features/editor/day_screen').then((m) => m.EditorDayScreen)),
   editorDays: chunk(() => import('@/features/editor/days_screen').then((m) => m.EditorDayListScreen)),
   editorLog: chunk(() => import('@/features/editor/editor_log_screen').then((m) => m.EditorLogScreen)),

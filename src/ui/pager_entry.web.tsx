@@ -1,17 +1,12 @@
-import { forwardRef, lazy, Suspense } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PagerHandle, PagerProps } from './pager';
+import { motionPart } from './motion_kit';
 
 export type { PagerHandle, PagerMotion } from './pager';
 
-// In the browser the first-run pages fetch the pager, with its gesture and animation libraries,
-// as a chunk of its own: a returning user's start-up does not carry them.
-const Lazy = lazy(() => import('./pager').then((m) => ({ default: m.Pager })));
+// Until the kit is there the pager's place keeps its size, so nothing below it moves.
+function PagerPlace({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={style} />;
+}
 
-export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, ref) {
-  return (
-    <Suspense fallback={null}>
-      <Lazy {...props} ref={ref} />
-    </Suspense>
-  );
-});
+export const Pager = motionPart('Pager', PagerPlace);

@@ -4,8 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { usePage, type PageStack } from '@/core/nav';
 import { openPhotoGallery } from './photo_gallery_open';
-import { Pager } from './pager';
-import { ZoomablePhoto } from './zoomable_photo';
+import { Pager } from './pager_entry';
+import { ZoomablePhoto } from './motion_entry';
 import { useBackTap } from './back_tap';
 import { UI_TEXTS } from './texts';
 import { PageStatusBar } from './status_bar';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Nav, usePage, type PageStack } from '@/core/nav';
-import { ZoomablePhoto } from './zoomable_photo';
+import { ZoomablePhoto } from './motion_entry';
 import { useBackTap } from './back_tap';
 import { UI_TEXTS } from './texts';
 import { PageStatusBar } from './status_bar';

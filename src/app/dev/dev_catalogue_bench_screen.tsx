@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api, Wine } from '@/features/catalogue';
-import { CatalogGrid } from '@/features/catalogue/catalog_grid';
+import { CatalogGrid } from '@/features/catalogue/catalog_grid_entry';
 import { WineGridCard } from '@/features/wine';
 import { Palette } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/features/catalogue';
-import { AutoPhotoStrip } from '@/ui/auto_photo_strip';
-import { FocusGallery, buildFocusPhotos } from '@/ui/focus_gallery';
+import { buildFocusPhotos } from '@/ui/focus_photos';
+import { AutoPhotoStrip, FocusGallery } from '@/ui/motion_entry';
 import { imgFocus } from '@/ui/photo_rules';
 import { Components, Palette } from '@/ui/theme';
 

@@ -28,7 +28,7 @@ import { TextField } from '@/ui/text_field';
 import { Components, Palette } from '@/ui/theme';
 
 import { Api } from './api';
-import { CatalogGrid } from './catalog_grid';
+import { CatalogGrid } from './catalog_grid_entry';
 import {
   facetList,
   hasActiveFilter,

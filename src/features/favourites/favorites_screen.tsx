@@ -27,7 +27,7 @@ import { Clock } from '@/core/clock';
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { useObservable } from '@/core/observable';
-import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager';
+import { Pager, type PagerHandle, type PagerMotion } from '@/ui/pager_entry';
 import { RetryView } from '@/ui/retry_view';
 import { argb, Palette } from '@/ui/theme';
 import { AppBar } from '@/ui/app_bar';

@@ -7,7 +7,8 @@ import { Api } from '@/features/catalogue';
 import { callPhones, dialNumber, openLink, parsePhones } from '@/features/config';
 import { ReportIssueButton } from '@/features/editor';
 import { AppBar } from '@/ui/app_bar';
-import { buildFocusPhotos, FocusGallery } from '@/ui/focus_gallery';
+import { buildFocusPhotos } from '@/ui/focus_photos';
+import { FocusGallery } from '@/ui/motion_entry';
 import { Components, Palette } from '@/ui/theme';
 
 import { descParts } from './description';

@@ -20,7 +20,7 @@ import { Api, type TourWinery } from '@/features/catalogue';
 import { AppNav } from '@/features/config';
 import { AppBar } from '@/ui/app_bar';
 import { Icon } from '@/ui/icon';
-import { Pager, type PagerHandle } from '@/ui/pager';
+import { Pager, type PagerHandle } from '@/ui/pager_entry';
 import { ListSearchField, searchMatch } from '@/ui/list_search_field';
 import { RetryView } from '@/ui/retry_view';
 import { PhotoCaption, SmartPhoto } from '@/ui/smart_photo';

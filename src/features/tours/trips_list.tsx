@@ -13,7 +13,7 @@ import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import { asText, strictInt, type JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
-import { PagerRow } from '@/ui/pager_row';
+import { PagerRow } from '@/ui/motion_entry';
 import { SmartPhoto } from '@/ui/smart_photo';
 import { Components, Palette } from '@/ui/theme';
 

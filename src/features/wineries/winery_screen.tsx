@@ -24,7 +24,7 @@ import { Observable, useObservable } from '@/core/observable';
 import { isObject } from '@/core/parse';
 import { AppMenu } from '@/ui/app_menu';
 import { AppBar } from '@/ui/app_bar';
-import { AutoPhotoStrip } from '@/ui/auto_photo_strip';
+import { AutoPhotoStrip } from '@/ui/motion_entry';
 import { Icon } from '@/ui/icon';
 import { openPhotoGallery } from '@/ui/photo_gallery_open';
 import { RetryView } from '@/ui/retry_view';
