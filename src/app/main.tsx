@@ -24,6 +24,7 @@ import { Box } from '@/core/storage';
 import { AppTheme, Palette } from '@/ui/theme';
 import { Hosts } from '@/ui/hosts';
 import { GestureRoot } from '@/ui/gesture_root';
+import { prefetchMotionKit } from '@/ui/motion_kit';
 import { TabStack } from './page_stack';
 import { RootScreen } from './root_screen';
 import { watchAccountForQueries } from './query_setup';
@@ -94,6 +95,9 @@ export function KelvaraApp({ ageConfirmed, ready }: { ageConfirmed: boolean; rea
   const [first] = useState(() => {
     // A returning user's feed data travels while the intro plays, so the feed draws with the shell.
     if (ageConfirmed) prefetchHome(queryClient);
+    // A first run's introduction pages need the pager, whose code (in the browser) travels
+    // while the intro and the age question show.
+    else prefetchMotionKit();
     return <IntroScreen next={ageConfirmed ? <RootScreen /> : <AgeGateScreen />} ready={ready} />;
   });
   return (

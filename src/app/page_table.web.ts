@@ -4,7 +4,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { definePages, setPagePrefetch, type PageName, type PageTable } from '@/core/pages';
-import { setMotionKitLoader } from '@/ui/motion_kit';
+import { prefetchMotionKit, setMotionKitLoader } from '@/ui/motion_kit';
 import { RetryView } from '@/ui/retry_view';
 
 /** A page whose code could not be fetched: a fresh load of the app fetches it again. */
@@ -39,10 +39,13 @@ const PREFETCH: Partial<Record<PageName, () => void>> = {
 setPagePrefetch((names) => {
   for (const n of names) PREFETCH[n]?.();
   // The pager of the tours and favourites pages, the photo strips and the sheets.
-  __prefetchImport('./motion_chunk');
+  prefetchMotionKit();
 });
 
-setMotionKitLoader(() => import('./motion_chunk'));
+setMotionKitLoader(
+  () => import('./motion_chunk'),
+  () => __prefetchImport('./motion_chunk'),
+);
 
 definePages({
   about: chunk(() => import('@/features/profile/about_app_screen').then((m) => m.AboutAppScreen)),

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 
-import { motionPart, setMotionKitLoader, type MotionKit } from './motion_kit';
+import { motionPart, prefetchMotionKit, setMotionKitLoader, type MotionKit } from './motion_kit';
 
 // A kit of stand-ins: the pager answers its handle, the strip shows its props.
 const FakePager = forwardRef<{ goTo: (i: number) => void }, { label: string }>(function FakePager(
@@ -54,4 +54,15 @@ test('a kit that failed to load is asked again by the next part', async () => {
   render(<Gallery title="later" />);
   expect(await screen.findByText('later')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('the kit is fetched ahead only while it is not loaded', async () => {
+  const prefetch = jest.fn();
+  setMotionKitLoader(() => Promise.resolve(kit as unknown as MotionKit), prefetch);
+  prefetchMotionKit();
+  expect(prefetch).toHaveBeenCalledTimes(1);
+  render(<Gallery title="shown" />);
+  expect(await screen.findByText('shown')).toBeTruthy();
+  prefetchMotionKit();
+  expect(prefetch).toHaveBeenCalledTimes(1);
 });

@@ -15,13 +15,23 @@ export type MotionKit = {
 };
 
 let loader: (() => Promise<MotionKit>) | null = null;
+let prefetcher: (() => void) | null = null;
 let loaded: MotionKit | null = null;
 let loading: Promise<MotionKit> | null = null;
 
-export function setMotionKitLoader(load: (() => Promise<MotionKit>) | null): void {
+export function setMotionKitLoader(
+  load: (() => Promise<MotionKit>) | null,
+  prefetch: (() => void) | null = null,
+): void {
   loader = load;
+  prefetcher = prefetch;
   loaded = null;
   loading = null;
+}
+
+/** Fetches the kit's code without running it, where it comes apart; elsewhere does nothing. */
+export function prefetchMotionKit(): void {
+  if (!loaded) prefetcher?.();
 }
 
 /** Loads the kit once; a failed fetch is tried again by the next part that shows. */
