@@ -4,7 +4,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { definePages, setPagePrefetch, type PageName, type PageTable } from '@/core/pages';
-import { prefetchMotionKit, setMotionKitLoader } from '@/ui/motion_kit';
+import { loadMotionKit, prefetchMotionKit, setMotionKitLoader } from '@/ui/motion_kit';
 import { RetryView } from '@/ui/retry_view';
 
 /** A page whose code could not be fetched: a fresh load of the app fetches it again. */
@@ -12,13 +12,15 @@ function ChunkFailed() {
   return createElement(RetryView, { retry: () => window.location.reload() });
 }
 
-function chunk(load: () => Promise<ComponentType<any>>) {
-  const Page = lazy<ComponentType<any>>(() =>
-    load().then(
+/** `motion`: the page draws parts of the motion kit, whose code is asked for beside the page's. */
+function chunk(load: () => Promise<ComponentType<any>>, motion = false) {
+  const Page = lazy<ComponentType<any>>(() => {
+    if (motion) loadMotionKit().catch(() => undefined);
+    return load().then(
       (c) => ({ default: c }),
       () => ({ default: ChunkFailed }),
-    ),
-  );
+    );
+  });
   return () => Page;
 }
 
@@ -50,7 +52,11 @@ setMotionKitLoader(
 definePages({
   about: chunk(() => import('@/features/profile/about_app_screen').then((m) => m.AboutAppScreen)),
   assistant: chunk(() => import('@/features/assistant/assistant_screen').then((m) => m.AssistantScreen)),
-  catalog: chunk(() => import('@/features/catalogue/catalog_screen').then((m) => m.CatalogScreen)),
+  catalog: chunk(() => {
+    // The grid's code travels beside the page's, not after the first answer.
+    import('@/features/catalogue/catalog_grid').catch(() => undefined);
+    return import('@/features/catalogue/catalog_screen').then((m) => m.CatalogScreen);
+  }),
   diary: chunk(() => import('@/features/diary/diary_screen').then((m) => m.DiaryScreen)),
   diaryEntry: chunk(() => import('@/features/diary/diary_entry_screen').then((m) => m.DiaryEntryScreen)),
   editor: chunk(() => import('@/features/editor/editor_screen').then((m) => m.EditorScreen)),
@@ -68,7 +74,10 @@ definePages({
   editorWinery: chunk(() =>
     import('@/features/editor/editor_winery_screen').then((m) => m.EditorWineryScreen),
   ),
-  favourites: chunk(() => import('@/features/favourites/favorites_screen').then((m) => m.FavoritesScreen)),
+  favourites: chunk(
+    () => import('@/features/favourites/favorites_screen').then((m) => m.FavoritesScreen),
+    true,
+  ),
   grape: chunk(() => import('@/features/grapes/grape_screen').then((m) => m.GrapeScreen)),
   grapes: chunk(() => import('@/features/grapes/grapes_screen').then((m) => m.GrapesScreen)),
   labelCamera: chunk(() => import('@/features/scan/label_camera_screen').then((m) => m.LabelCameraScreen)),
@@ -78,7 +87,7 @@ definePages({
   pairings: chunk(() => import('@/features/grapes/pairings_screen').then((m) => m.PairingsScreen)),
   partner: chunk(() => import('@/features/partners/partner_screen').then((m) => m.PartnerScreen)),
   partners: chunk(() => import('@/features/partners/partners_list_screen').then((m) => m.PartnersListScreen)),
-  photoGallery: chunk(() => import('@/ui/photo_gallery_screen').then((m) => m.PhotoGalleryScreen)),
+  photoGallery: chunk(() => import('@/ui/photo_gallery_screen').then((m) => m.PhotoGalleryScreen), true),
   post: chunk(() => import('@/features/posts/post_screen').then((m) => m.PostScreen)),
   posts: chunk(() => import('@/features/posts/posts_screen').then((m) => m.PostsScreen)),
   profile: chunk(() => import('@/features/profile/profile_screen').then((m) => m.ProfileScreen)),
@@ -89,13 +98,16 @@ definePages({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   start: () => require('@/features/start/start_screen').StartScreen,
   scanner: chunk(() => import('@/features/scan/scanner_screen').then((m) => m.ScannerPage)),
-  stay: chunk(() => import('@/features/tours/stay_screen').then((m) => m.StayScreen)),
-  tours: chunk(() => import('@/features/tours/tours_screen').then((m) => m.ToursScreen)),
+  stay: chunk(() => import('@/features/tours/stay_screen').then((m) => m.StayScreen), true),
+  tours: chunk(() => import('@/features/tours/tours_screen').then((m) => m.ToursScreen), true),
   trip: chunk(() => import('@/features/tours/trip_screen').then((m) => m.TripScreen)),
   wine: chunk(() => import('@/features/wine/wine_detail_screen').then((m) => m.WineDetailScreen)),
   wineDay: chunk(() => import('@/features/wine_days/wine_day_screen').then((m) => m.WineDayScreen)),
   wineDays: chunk(() => import('@/features/wine_days/wine_days_screen').then((m) => m.WineDaysScreen)),
   wineries: chunk(() => import('@/features/wineries/wineries_screen').then((m) => m.WineriesScreen)),
-  winery: chunk(() => import('@/features/wineries/winery_screen').then((m) => m.WineryScreen)),
-  wineryTours: chunk(() => import('@/features/tours/winery_tours_screen').then((m) => m.WineryToursScreen)),
+  winery: chunk(() => import('@/features/wineries/winery_screen').then((m) => m.WineryScreen), true),
+  wineryTours: chunk(
+    () => import('@/features/tours/winery_tours_screen').then((m) => m.WineryToursScreen),
+    true,
+  ),
 } as PageTable);
