@@ -57,7 +57,13 @@ export function orderFor(
 }
 
 /** How far a list scrolls this frame while a dragged row is held near one of its edges. */
-export function edgeScrollStep(fingerY: number, viewTop: number, viewHeight: number, edge: number, max: number) {
+export function edgeScrollStep(
+  fingerY: number,
+  viewTop: number,
+  viewHeight: number,
+  edge: number,
+  max: number,
+) {
   'worklet';
   const fromTop = fingerY - viewTop;
   const fromBottom = viewTop + viewHeight - fingerY;

@@ -42,7 +42,10 @@ it('the app imports the library by its name, never by a default import or a path
       if (e.isDirectory()) walk(f);
       else if (/\.tsx?$/.test(e.name) && !f.endsWith('paper_entry.test.ts')) {
         const text = fs.readFileSync(f, 'utf8');
-        if (/from\s+'react-native-paper\//.test(text) || /import\s+\w+\s*(,|from)\s*[^;]*'react-native-paper'/.test(text))
+        if (
+          /from\s+'react-native-paper\//.test(text) ||
+          /import\s+\w+\s*(,|from)\s*[^;]*'react-native-paper'/.test(text)
+        )
           offenders.push(path.relative(ROOT, f));
       }
     }

@@ -18,7 +18,8 @@ function namesRead(): Set<string> {
       }
       if (!/\.tsx?$/.test(e.name) || f === path.join(PAPER, 'index.tsx')) continue;
       const text = fs.readFileSync(f, 'utf8');
-      const fromPalette = (spec: string) => path.resolve(path.dirname(f), spec) === PALETTE.replace(/\.tsx$/, '');
+      const fromPalette = (spec: string) =>
+        path.resolve(path.dirname(f), spec) === PALETTE.replace(/\.tsx$/, '');
       for (const m of text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'([^']+)'/g)) {
         if (m[1] || !fromPalette(m[3])) continue;
         for (const part of m[2].split(',')) {
@@ -38,7 +39,10 @@ function namesRead(): Set<string> {
 
 it('keeps every palette colour the library reads, with its value', () => {
   const palette = Object.fromEntries(
-    [...fs.readFileSync(PALETTE, 'utf8').matchAll(/export const (\w+) = '([^']*)'/g)].map((m) => [m[1], m[2]]),
+    [...fs.readFileSync(PALETTE, 'utf8').matchAll(/export const (\w+) = '([^']*)'/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
   );
   const read = [...namesRead()].sort();
   expect(read.length).toBeGreaterThan(0);

@@ -29,7 +29,13 @@ function fromHsl(h: number, s: number, l: number): [number, number, number] {
     if (t3 < 0) t3++;
     if (t3 > 1) t3--;
     const v =
-      6 * t3 < 1 ? t1 + (t2 - t1) * 6 * t3 : 2 * t3 < 1 ? t2 : 3 * t3 < 2 ? t1 + (t2 - t1) * (2 / 3 - t3) * 6 : t1;
+      6 * t3 < 1
+        ? t1 + (t2 - t1) * 6 * t3
+        : 2 * t3 < 1
+          ? t2
+          : 3 * t3 < 2
+            ? t1 + (t2 - t1) * (2 / 3 - t3) * 6
+            : t1;
     out[i] = v * 255;
   }
   return out;
