@@ -10,7 +10,14 @@ jest.mock('react-native-reanimated', () => {
   // The stand-in makes a new shared value on every render; the library keeps one per component
   // (a pager's position must survive its redraws).
   const useSharedValue = (init) => useState(() => mock.useSharedValue(init))[0];
-  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
+  // Frame callbacks never run under Jest; the stand-in has none.
+  const useFrameCallback = () => ({ setActive() {}, isActive: false, callbackId: -1 });
+  return {
+    ...mock,
+    useSharedValue,
+    useFrameCallback,
+    default: { ...mock.default, useSharedValue, useFrameCallback },
+  };
 });
 require('react-native-gesture-handler/jestSetup');
 // Reanimated runs as its mock under Jest, where the bottom sheet cannot animate: its own mock

@@ -21,6 +21,13 @@ const UNUSED_ANIMATION_MODULES = [
   /layoutReanimation[\\/]default(?:Animations|Transitions)[\\/]/,
   /screenTransition[\\/]/,
   /jestUtils[\\/]/,
+  // Only re-exported, called by nothing the app runs (the layout-animation builders that call
+  // some of them run only for a layout animation): the decay, sequence, repeat, delay and clamp
+  // animations, keyframes, the sensor hook and the frame-rate overlay.
+  /^animation[\\/](?:decay[\\/]|sequence\.|repeat\.|delay\.|clamp\.)/,
+  /layoutReanimation[\\/]animationBuilder[\\/]Keyframe\./,
+  /hook[\\/]useAnimatedSensor\./,
+  /component[\\/]PerformanceMonitor\./,
 ];
 const BROWSER_ONLY_ANIMATION_MODULES = [
   /layoutReanimation[\\/]web[\\/]/,
@@ -38,11 +45,26 @@ const KEPT_GLYPHS = {
   MaterialCommunityIcons: path.join(__dirname, 'src/ui/glyphs/material_community_icons.json'),
 };
 
+// The component library: the app's imports go to the components it draws (see the file). The
+// colour package that it and the navigation library use goes to the few methods they call.
+const PAPER_ENTRY = path.join(__dirname, 'src/ui/paper_entry.js');
+const SMALL_COLOR = path.join(__dirname, 'src/ui/small_color.ts');
+// Its older design's palette, of which it reads a few names (kept in the app's copy).
+const MD2_PALETTE = /[\\/]react-native-paper[\\/]src[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.tsx$/;
+const KEPT_MD2_PALETTE = path.join(__dirname, 'src/ui/paper_md2_colors.ts');
+const IN_PACKAGES = /[\\/]node_modules[\\/]/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-paper' && !IN_PACKAGES.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: PAPER_ENTRY };
+  if (moduleName === 'color' && IN_PACKAGES.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: SMALL_COLOR };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   const glyphs = resolved.type === 'sourceFile' && resolved.filePath.match(GLYPH_MAPS);
   if (glyphs) return { type: 'sourceFile', filePath: KEPT_GLYPHS[glyphs[1]] };
+  if (resolved.type === 'sourceFile' && MD2_PALETTE.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: KEPT_MD2_PALETTE };
   if (resolved.type === 'sourceFile' && REANIMATED.test(resolved.filePath)) {
     const rest = resolved.filePath.split(REANIMATED)[1];
     if (UNUSED_ANIMATION_MODULES.some((r) => r.test(rest))) return { type: 'empty' };

@@ -48,6 +48,7 @@ test('an editor reorders a winery story by dragging and adds a quote the winery 
   for (let i = 1; i <= 20; i += 1) {
     await page.mouse.move(x, handle.y + ((target - handle.y) * i) / 20);
     await page.waitForTimeout(30);
+    if (i === 12) await shot(page, 'a1-editor-story-dragging');
   }
   await page.waitForTimeout(300);
   await page.mouse.up();

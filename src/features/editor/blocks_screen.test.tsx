@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Sortable from 'react-native-sortables';
 
 import { useBackend } from '../../../dev/backend/test_helpers';
 import { StorageForTests } from '@/core/storage';
+import { DragList } from '@/ui/drag_list';
 import { Auth } from '@/features/account/auth';
 import { HostsForTests, Snack } from '@/ui/hosts';
 
@@ -11,22 +11,8 @@ import { EditorBlocksScreen } from './blocks_screen';
 import { EditorApi } from './editor_service';
 import { renderOnPage, sentBodies } from './test_support/on_page';
 
-// Under Jest the animation library is a stand-in the sortable list cannot run on: a plain list
-// takes its place, and the tests drive the list's own drag-end handler. Dragging itself is
-// covered end to end in Chromium.
-jest.mock('react-native-sortables', () => {
-  const { View } = jest.requireActual('react-native');
-  function Grid({ data, renderItem, keyExtractor }: any) {
-    return (
-      <View>
-        {data.map((item: unknown, index: number) => (
-          <View key={keyExtractor(item)}>{renderItem({ item, index })}</View>
-        ))}
-      </View>
-    );
-  }
-  return { __esModule: true, default: { Grid } };
-});
+// Dragging itself runs on the animation library, a stand-in under Jest: the tests drive the
+// list's move handler, and the drag is covered end to end in Chromium.
 
 const backend = useBackend();
 
@@ -89,9 +75,10 @@ describe('the story list', () => {
   it('reorders through the list handler: shown at once, every id in the new order', async () => {
     renderList();
     await screen.findByText('О хозяйстве');
-    const grid = screen.UNSAFE_getByType(Sortable.Grid);
+    const list = screen.UNSAFE_getByType(DragList);
     await act(async () => {
-      grid.props.onDragEnd({ key: '1001', fromIndex: 0, toIndex: 4, indexToKey: [], keyToIndex: {} });
+      list.props.onDragEnd();
+      list.props.onMove(0, 4);
     });
     await waitFor(() => expect(bodies('POST', 'editor/wineries/2/blocks/order')).toHaveLength(1));
     expect(bodies('POST', 'editor/wineries/2/blocks/order')[0]).toEqual({
@@ -107,7 +94,7 @@ describe('the story list', () => {
     await screen.findByText('О хозяйстве');
     backend.current.fault({ path: 'editor/wineries/2/blocks/order', status: 500, body: { error: 'x' } });
     await act(async () => {
-      screen.UNSAFE_getByType(Sortable.Grid).props.onDragEnd({ key: '1001', fromIndex: 0, toIndex: 2 });
+      screen.UNSAFE_getByType(DragList).props.onMove(0, 2);
     });
     await waitFor(() => expect(Snack.current).toBe('Не удалось выполнить'));
     await waitFor(() =>

@@ -2,16 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
-import Sortable, {
-  type SortableGridDragEndParams,
-  type SortableGridRenderItem,
-} from 'react-native-sortables';
 
 import { usePage } from '@/core/nav';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
+import { DragList } from '@/ui/drag_list';
 import { Sheets } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
@@ -125,11 +122,14 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
   // The release of a drag also ends in a press on the row, which must not open it.
   const draggedAt = useRef(0);
   const dragging = useRef(false);
-  const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<JsonObject>) => {
+  const onDragStart = useCallback(() => (dragging.current = true), []);
+  const onDragEnd = useCallback(() => {
+    dragging.current = false;
     draggedAt.current = Date.now();
-    if (fromIndex === toIndex) return;
-    // The library gives the final place; the reorder counts places before the block is taken out.
-    void reorder(fromIndex, toIndex > fromIndex ? toIndex + 1 : toIndex);
+  }, []);
+  const onMove = (from: number, to: number) => {
+    // The list gives the final place; the reorder counts places before the block is taken out.
+    void reorder(from, to > from ? to + 1 : to);
   };
 
   const showAll = async () => {
@@ -175,8 +175,8 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
   };
 
   const hasHidden = blocks.some((b) => !blockVisible(b));
-  const renderItem = useCallback<SortableGridRenderItem<JsonObject>>(
-    ({ item }) => (
+  const renderItem = useCallback(
+    (item: JsonObject) => (
       <BlockRow
         block={item}
         onOpen={(b) => {
@@ -220,19 +220,16 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
         </View>
       ) : (
         <Animated.ScrollView ref={scrollRef} contentContainerStyle={formStyles.list} testID="blocks-list">
-          <Sortable.Grid
-            columns={1}
+          <DragList
             data={blocks}
-            keyExtractor={(b) => String(b.id)}
+            keyOf={(b) => String(b.id)}
             renderItem={renderItem}
-            onDragStart={() => (dragging.current = true)}
-            onDragEnd={(p) => {
-              dragging.current = false;
-              onDragEnd(p);
-            }}
-            dragActivationDelay={HOLD_MS}
-            scrollableRef={scrollRef}
-            overDrag="vertical"
+            onMove={onMove}
+            onDragStart={onDragStart}
+            onDragEnd={onDragEnd}
+            holdMs={HOLD_MS}
+            scrollRef={scrollRef}
+            testID="blocks-drag-list"
           />
         </Animated.ScrollView>
       )}
