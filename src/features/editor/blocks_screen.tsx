@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { usePage } from '@/core/nav';
+import { Device } from '@/core/ports';
 import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
@@ -122,7 +123,11 @@ export function EditorBlocksScreen({ wineryId, title }: { wineryId: number; titl
   // The release of a drag also ends in a press on the row, which must not open it.
   const draggedAt = useRef(0);
   const dragging = useRef(false);
-  const onDragStart = useCallback(() => (dragging.current = true), []);
+  const onDragStart = useCallback(() => {
+    dragging.current = true;
+    // The row is lifted: the phone says so, as a long press does.
+    Device.haptics.mediumImpact();
+  }, []);
   const onDragEnd = useCallback(() => {
     dragging.current = false;
     draggedAt.current = Date.now();
