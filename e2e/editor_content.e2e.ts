@@ -19,6 +19,26 @@ const requestsTo = async (page: Page, method: string, apiPath: string) =>
 
 const QUOTE = 'Белый Яр любит терпеливых';
 
+/** A mouse drag in twenty steps, after holding the button down for `holdMs`. */
+async function mouseDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { holdMs = 0, shotAt }: { holdMs?: number; shotAt?: string } = {},
+) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= 20; i += 1) {
+    await page.mouse.move(x, fromY + ((toY - fromY) * i) / 20);
+    await page.waitForTimeout(30);
+    if (i === 12 && shotAt) await shot(page, shotAt);
+  }
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
 test('an editor reorders a winery story by dragging and adds a quote the winery page shows', async ({
   page,
 }) => {
@@ -36,22 +56,13 @@ test('an editor reorders a winery story by dragging and adds a quote the winery 
   await page.waitForTimeout(400);
   await shot(page, 'a0-editor-story');
 
-  // Drag the first block by its handle below the last one, with the mouse.
+  // The first block dragged by its handle below the last one, at once, with the mouse.
   const handle = await page.getByTestId('block-handle-1001').boundingBox();
   const last = await page.getByTestId('block-row-1005').boundingBox();
   if (!handle || !last) throw new Error('rows not laid out');
-  const x = handle.x + handle.width / 2;
-  await page.mouse.move(x, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  const target = last.y + last.height - 4;
-  for (let i = 1; i <= 20; i += 1) {
-    await page.mouse.move(x, handle.y + ((target - handle.y) * i) / 20);
-    await page.waitForTimeout(30);
-    if (i === 12) await shot(page, 'a1-editor-story-dragging');
-  }
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  await mouseDrag(page, handle.x + handle.width / 2, handle.y + handle.height / 2, last.y + last.height - 4, {
+    shotAt: 'a1-editor-story-dragging',
+  });
   await expect
     .poll(async () => (await requestsTo(page, 'POST', 'editor/wineries/2/blocks/order')).length)
     .toBe(1);
@@ -59,6 +70,20 @@ test('an editor reorders a winery story by dragging and adds a quote the winery 
   expect(JSON.parse(order.body ?? '{}')).toEqual({ ids: [1002, 1003, 1004, 1005, 1001] });
   await page.waitForTimeout(400);
   await shot(page, 'a1-editor-story-dragged');
+
+  // The figures block, held by its body, then dragged to the top; a hold alone opens nothing.
+  const figures = await page.getByTestId('block-row-1005').boundingBox();
+  const top1 = await page.getByTestId('block-row-1002').boundingBox();
+  if (!figures || !top1) throw new Error('rows not laid out');
+  await mouseDrag(page, figures.x + 120, figures.y + figures.height / 2, top1.y + 4, { holdMs: 450 });
+  await expect
+    .poll(async () => (await requestsTo(page, 'POST', 'editor/wineries/2/blocks/order')).length)
+    .toBe(2);
+  const orders = await requestsTo(page, 'POST', 'editor/wineries/2/blocks/order');
+  expect(JSON.parse(orders[1].body ?? '{}')).toEqual({ ids: [1005, 1002, 1003, 1004, 1001] });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('editor-blocks-screen').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('field-body').filter({ visible: true })).toHaveCount(0);
 
   // A quote block, filled in and saved (a double tap saves once).
   await page.getByTestId('editor-add').click();
@@ -86,7 +111,7 @@ test('an editor reorders a winery story by dragging and adds a quote the winery 
   const story = (await (await page.request.get('/api/wineries/2')).json()).blocks.map(
     (b: { id: number }) => b.id,
   );
-  expect(story).toEqual([1002, 1005, 1001, 1006]);
+  expect(story).toEqual([1005, 1002, 1001, 1006]);
 });
 
 test('an editor creates a wine day and a draft post, then publishes the post', async ({ page }) => {

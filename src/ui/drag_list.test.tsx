@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { DragList } from './drag_list';
+import { DragHandle, DragList } from './drag_list';
 
 const ROWS = ['a', 'b', 'c', 'd'];
 
@@ -13,7 +13,11 @@ function renderList() {
     <DragList
       data={ROWS}
       keyOf={(k) => k}
-      renderItem={(k) => <Text>{k}</Text>}
+      renderItem={(k) => (
+        <DragHandle>
+          <Text>{k}</Text>
+        </DragHandle>
+      )}
       holdMs={250}
       onMove={(from, to) => calls.push(`move ${from}→${to}`)}
       onDragStart={() => calls.push('start')}
@@ -29,9 +33,9 @@ function renderList() {
   return calls;
 }
 
-async function drag(key: string, dys: number[]) {
+async function drag(key: string, dys: number[], by: 'row' | 'handle' = 'row') {
   await act(async () => {
-    fireGestureHandler(getByGestureTestId(`drag-row-${key}`), [
+    fireGestureHandler(getByGestureTestId(`drag-${by}-${key}`), [
       { state: State.BEGAN, translationY: 0, absoluteY: 300 },
       ...dys.map((dy) => ({ state: State.ACTIVE, translationY: dy, absoluteY: 300 + dy })),
       { state: State.END, translationY: dys[dys.length - 1], absoluteY: 300 },
@@ -48,6 +52,12 @@ describe('a list reordered by dragging', () => {
     const calls = renderList();
     await drag(key, dys);
     expect(calls).toEqual(move ? ['start', 'end', move] : ['start', 'end']);
+  });
+
+  it('drags from the handle the same way', async () => {
+    const calls = renderList();
+    await drag('c', [-30, -70], 'handle');
+    expect(calls).toEqual(['start', 'end', 'move 2→1']);
   });
 
   it('draws the rows in the order it is given', () => {

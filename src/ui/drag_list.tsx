@@ -1,6 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   measure,
   scrollTo,
@@ -47,6 +56,15 @@ function follow(s: Shared, key: string) {
   if (next !== s.order.value) s.order.value = next;
 }
 
+const HandleGesture = createContext<GestureType | null>(null);
+
+/** The part of a row that drags it at once, without the hold the rest of the row needs. */
+export function DragHandle({ children, ...view }: ViewProps) {
+  const gesture = useContext(HandleGesture);
+  const inner = <View {...view}>{children}</View>;
+  return gesture ? <GestureDetector gesture={gesture}>{inner}</GestureDetector> : inner;
+}
+
 const DragRow = memo(function DragRow({
   rowKey,
   s,
@@ -68,43 +86,54 @@ const DragRow = memo(function DragRow({
   children: ReactElement;
 }) {
   const from = useSharedValue(0);
-  const pan = Gesture.Pan()
-    .activateAfterLongPress(holdMs)
-    .maxPointers(1)
-    .withTestId(`drag-row-${rowKey}`)
-    .onStart(() => {
-      const tops = slotTops(s.order.value, s.heights.value);
-      from.value = s.order.value.indexOf(rowKey);
-      s.startTop.set(tops[rowKey] ?? 0);
-      s.startScroll.set(s.scrollY.value);
-      s.translation.set(0);
-      s.activeY.set(s.startTop.value);
-      s.moving.set(true);
-      s.held.set(rowKey);
-      s.active.set(rowKey);
-      scheduleOnRN(onBegin);
-    })
-    .onUpdate((e) => {
-      if (s.active.value !== rowKey) return;
-      s.translation.set(e.translationY);
-      s.fingerY.set(e.absoluteY);
-      follow(s, rowKey);
-    })
-    .onFinalize(() => {
-      if (s.active.value !== rowKey) return;
-      const to = s.order.value.indexOf(rowKey);
-      const target = slotTops(s.order.value, s.heights.value)[rowKey] ?? 0;
-      s.active.set(null);
-      s.activeY.set(
-        withTiming(target, { duration: SETTLE_MS }, (done) => {
-          // A new drag may have started meanwhile; it owns the state then.
-          if (!done || s.active.value !== null) return;
-          s.held.set(null);
-          s.moving.set(false);
-        }),
-      );
-      scheduleOnRN(onDrop, rowKey, from.value, to);
-    });
+  // Which of the row's two gestures carries the drag: the other one ends on its own meanwhile.
+  const owner = useSharedValue('');
+  // From anywhere on the row after a hold (so a swipe still scrolls the list); from its handle at once.
+  const dragGesture = (fromHandle: boolean) => {
+    const kind = fromHandle ? 'handle' : 'row';
+    const pan = Gesture.Pan().maxPointers(1);
+    return (fromHandle ? pan.minDistance(1) : pan.activateAfterLongPress(holdMs))
+      .withTestId(`drag-${kind}-${rowKey}`)
+      .onStart(() => {
+        // One row at a time: a second finger on another row is ignored.
+        if (s.active.value !== null) return;
+        owner.set(kind);
+        const tops = slotTops(s.order.value, s.heights.value);
+        from.value = s.order.value.indexOf(rowKey);
+        s.startTop.set(tops[rowKey] ?? 0);
+        s.startScroll.set(s.scrollY.value);
+        s.translation.set(0);
+        s.activeY.set(s.startTop.value);
+        s.moving.set(true);
+        s.held.set(rowKey);
+        s.active.set(rowKey);
+        scheduleOnRN(onBegin);
+      })
+      .onUpdate((e) => {
+        if (owner.value !== kind) return;
+        s.translation.set(e.translationY);
+        s.fingerY.set(e.absoluteY);
+        follow(s, rowKey);
+      })
+      .onFinalize(() => {
+        if (owner.value !== kind) return;
+        owner.set('');
+        const to = s.order.value.indexOf(rowKey);
+        const target = slotTops(s.order.value, s.heights.value)[rowKey] ?? 0;
+        s.active.set(null);
+        s.activeY.set(
+          withTiming(target, { duration: SETTLE_MS }, (done) => {
+            // A new drag may have started meanwhile; it owns the state then.
+            if (!done || s.active.value !== null) return;
+            s.held.set(null);
+            s.moving.set(false);
+          }),
+        );
+        scheduleOnRN(onDrop, rowKey, from.value, to);
+      });
+  };
+  const rowDrag = dragGesture(false);
+  const handleDrag = dragGesture(true);
 
   // Where the order puts this row; the rows a dragged one passes glide to their new slots.
   const y = useSharedValue(0);
@@ -127,20 +156,21 @@ const DragRow = memo(function DragRow({
   });
 
   return (
-    <GestureDetector gesture={pan}>
+    <GestureDetector gesture={rowDrag}>
       <Animated.View
         style={[placed ? styles.placed : null, style]}
         testID={`drag-slot-${rowKey}`}
         onLayout={(e: LayoutChangeEvent) => onHeight(rowKey, e.nativeEvent.layout.height)}
       >
-        {children}
+        <HandleGesture.Provider value={handleDrag}>{children}</HandleGesture.Provider>
       </Animated.View>
     </GestureDetector>
   );
 });
 
 /**
- * A vertical list whose rows are reordered by holding a row and dragging it. `onMove` gets the
+ * A vertical list whose rows are reordered by dragging a row's `DragHandle`, or the row itself
+ * after a hold. `onMove` gets the
  * row's place before and after; the caller then passes the reordered `data`. Inside a scroll view
  * given as `scrollRef`, a row held near its top or bottom edge scrolls it.
  */

@@ -9,7 +9,7 @@ import { pages } from '@/core/pages';
 import type { JsonObject } from '@/core/parse';
 import { Api } from '@/features/catalogue';
 import { AppBar } from '@/ui/app_bar';
-import { DragList } from '@/ui/drag_list';
+import { DragHandle, DragList } from '@/ui/drag_list';
 import { Sheets } from '@/ui/hosts';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/theme';
@@ -29,7 +29,7 @@ import { EditorApi } from './editor_service';
 import { useSay, useShown } from './form_kit';
 import { useContentList } from './use_content_list';
 
-// A short hold picks a row up, so a swipe over the list still scrolls it.
+// A short hold picks a row up (its handle at once), so a swipe over the list still scrolls it.
 const HOLD_MS = 250;
 const RELEASE_MS = 400;
 
@@ -70,13 +70,13 @@ const BlockRow = memo(function BlockRow({
           </Text>
         ) : null}
       </View>
-      <View
+      <DragHandle
         style={styles.handle}
         accessibilityLabel={CONTENT_TEXTS.dragHandle}
         testID={`block-handle-${String(block.id)}`}
       >
         <Icon name="drag_handle" size={24} color={Palette.warmGrey} />
-      </View>
+      </DragHandle>
     </Pressable>
   );
 });
