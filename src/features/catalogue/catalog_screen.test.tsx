@@ -40,6 +40,17 @@ async function settleUntil(check: () => boolean, what: string) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** The element with this id that takes touches: none of its containers has `pointerEvents` "none". */
+function touchable(testID: string) {
+  return screen.queryAllByTestId(testID).find((el) => {
+    for (let n: typeof el | null = el; n; n = n.parent) {
+      const pe = n.props.pointerEvents;
+      if (pe === 'none' || (n !== el && pe === 'box-only')) return false;
+    }
+    return true;
+  });
+}
+
 const winesAsked = () => backend.current.requestsTo('wines').map((r) => r.rawQuery);
 const cards = () => screen.queryAllByTestId(/^wine-card-/);
 
@@ -382,8 +393,10 @@ describe('filters sheet and sort', () => {
       ]),
     );
     fireEvent.press(screen.getByTestId('catalog-sort'));
-    // Opened again just after a choice: the menu comes once the last one has faded out.
-    fireEvent.press(await screen.findByTestId('sort-default'));
+    // Opened again just after a choice: the menu comes once the last one has faded out (until
+    // then the fading menu's items are still drawn, but take no touches).
+    await settleUntil(() => touchable('sort-default') != null, 'the menu opened again');
+    fireEvent.press(touchable('sort-default')!);
     await settleUntil(() => winesAsked().length === 3, 'the default sort');
     expect(winesAsked()[2]).toBe(
       q([
