@@ -170,9 +170,9 @@ const DragRow = memo(function DragRow({
 
 /**
  * A vertical list whose rows are reordered by dragging a row's `DragHandle`, or the row itself
- * after a hold. `onMove` gets the
- * row's place before and after; the caller then passes the reordered `data`. Inside a scroll view
- * given as `scrollRef`, a row held near its top or bottom edge scrolls it.
+ * after a hold. `onMove` gets the row's place before and after; the caller then passes the
+ * reordered `data`. Inside a scroll view given as `scrollRef`, a row held near its top or bottom
+ * edge scrolls it.
  */
 export function DragList<T>({
   data,
@@ -234,17 +234,15 @@ export function DragList<T>({
 
   const edgeScroll = useFrameCallback(() => {
     const key = shared.active.value;
-    if (key === null) return;
-    if (!scrollRef) return;
+    if (key === null || !scrollRef) return;
+    // The held row keeps to the finger as the list scrolls under it (the offset comes from the
+    // list's own scroll events, so it stops where the list does).
+    follow(shared, key);
     const view = measure(scrollRef);
     if (!view) return;
     const step = edgeScrollStep(shared.fingerY.value, view.pageY, view.height, EDGE, EDGE_STEP);
-    if (step === 0) return;
     const y = Math.max(0, shared.scrollY.value + step);
-    if (y === shared.scrollY.value) return;
-    scrollTo(scrollRef, 0, y, false);
-    shared.scrollY.value = y;
-    follow(shared, key);
+    if (step !== 0 && y !== shared.scrollY.value) scrollTo(scrollRef, 0, y, false);
   }, false);
   const onDrop = useCallback(
     (_key: string, from: number, to: number) => {
