@@ -18,8 +18,8 @@ function namesRead(): Set<string> {
       }
       if (!/\.tsx?$/.test(e.name) || f === path.join(PAPER, 'index.tsx')) continue;
       const text = fs.readFileSync(f, 'utf8');
-      const fromPalette = (spec: string) =>
-        path.resolve(path.dirname(f), spec) === PALETTE.replace(/\.tsx$/, '');
+      const fromPalette = (source: string) =>
+        path.resolve(path.dirname(f), source) === PALETTE.replace(/\.tsx$/, '');
       for (const m of text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'([^']+)'/g)) {
         if (m[1] || !fromPalette(m[3])) continue;
         for (const part of m[2].split(',')) {
