@@ -60,8 +60,11 @@ describe('the winery picker', () => {
     expect(reqs()).toHaveLength(1);
     await waitFor(() => expect(reqs()).toHaveLength(2));
     expect(reqs()[1].query).toMatchObject({ q: 'Тама', limit: '60' });
-    await waitFor(() => expect(screen.queryByTestId('editor-winery-2')).toBeNull());
-    expect(screen.getByTestId('editor-winery-1')).toBeTruthy();
+    // The searched list: one winery left (waited for as one, since the list may redraw in between).
+    await waitFor(() => {
+      expect(screen.queryByTestId('editor-winery-2')).toBeNull();
+      expect(screen.getByTestId('editor-winery-1')).toBeTruthy();
+    });
 
     fireEvent.changeText(field, 'а');
     await waitFor(() => expect(reqs()).toHaveLength(3));
